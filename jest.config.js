@@ -1,0 +1,39 @@
+// Two projects: screens and components under jest-expo, and everything that touches real files,
+// sockets or processes in plain Node (named *.node.test.ts).
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@expo-google-fonts/.*',
+  'react-native-.*',
+  '@react-navigation/.*',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
+      moduleNameMapper: {
+        '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+        '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
+      },
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
