@@ -1,0 +1,11 @@
+export { ApiError } from './ApiError';
+export { ApiResponse } from './ApiResponse';
+export { Data, type DataFields } from './Data';
+export { Device, type DeviceFields } from './Device';
+export { DeviceType, type DeviceTypeFields } from './DeviceType';
+export { Gender, genderText } from './Gender';
+export { Home, type HomeFields } from './Home';
+export { JsonFormatError, isJsonObject, type JsonObject } from './json';
+export { Room, type RoomFields } from './Room';
+export { Routine, type RoutineFields } from './Routine';
+export { User, type UserFields } from './User';
