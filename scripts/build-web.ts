@@ -1,0 +1,89 @@
+import { spawn } from 'node:child_process';
+import { readdir, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..');
+export const webBuildDir = path.join(projectRoot, 'dist', 'web');
+
+// Everything that goes into the bundle. Written after a build succeeds, with the build's start time,
+// so a source saved while the build ran still counts as newer.
+const stampFile = path.join(webBuildDir, '.build-stamp');
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+async function newestMtime(entry: string): Promise<number> {
+  let info;
+  try {
+    info = await stat(entry);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const child of await readdir(entry)) {
+    newest = Math.max(newest, await newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/** Why the web build must be made again, or null when it is up to date. */
+export async function webBuildStaleReason(): Promise<string | null> {
+  let built: number;
+  try {
+    built = (await stat(stampFile)).mtimeMs;
+  } catch {
+    return 'no web build yet';
+  }
+  for (const source of sources) {
+    if ((await newestMtime(path.join(projectRoot, source))) > built) return `${source} changed`;
+  }
+  return null;
+}
+
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: projectRoot, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** Builds dist/web when it is missing or older than its sources; `force` builds regardless. */
+export async function ensureWebBuild(options: { force?: boolean } = {}): Promise<void> {
+  const reason = options.force ? 'forced' : await webBuildStaleReason();
+  if (reason === null) {
+    console.log(`Web build is up to date (${path.relative(projectRoot, webBuildDir)}).`);
+    return;
+  }
+  console.log(`Building the web app (${reason})…`);
+  const started = Date.now();
+  // A build that fails half-way must not look finished.
+  await rm(stampFile, { force: true });
+  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const code = await run(expo, ['export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: process.env.CI ?? '1',
+  });
+  if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
+  await writeFile(stampFile, '');
+  const startedAt = new Date(started);
+  await utimes(stampFile, startedAt, startedAt);
+  console.log(`Web build done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
+
+if (require.main === module) {
+  ensureWebBuild({ force: process.argv.includes('--force') }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,43 @@
+import type http from 'node:http';
+import { createServer, listen, type RequestHandler } from '../service/web/server';
+import { ensureWebBuild, webBuildDir } from './build-web';
+
+/**
+ * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever
+ * request handlers (the demo service's API) and start-up settings are plugged in here.
+ */
+export async function createAppServer(): Promise<http.Server> {
+  const handlers: RequestHandler[] = [];
+  return createServer({ webRoot: webBuildDir, handlers });
+}
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number (0–65535), got "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = readPort(process.env.PORT);
+  const host = process.env.HOST || '127.0.0.1';
+  await ensureWebBuild();
+  const server = await createAppServer();
+  const address = await listen(server, port, host);
+  console.log(`Korvel is running at ${address}  (Ctrl+C to stop)`);
+  const stop = () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,143 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { createServer, escapeInlineScript, injectHeadScript, listen } from './server';
+
+const indexHtml =
+  '<!DOCTYPE html><html lang="sl"><head><title>Korvel</title></head><body></body></html>';
+
+let webRoot: string;
+let server: http.Server;
+let base: string;
+
+async function start(options: Omit<Parameters<typeof createServer>[0], 'webRoot'> = {}) {
+  server = createServer({ webRoot, ...options });
+  base = await listen(server, 0);
+}
+
+beforeEach(async () => {
+  webRoot = await mkdtemp(path.join(os.tmpdir(), 'korvel-web-'));
+  await writeFile(path.join(webRoot, 'index.html'), indexHtml);
+  await mkdir(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
+  await writeFile(path.join(webRoot, '_expo/static/js/web/entry-abc.js'), 'console.log(1);');
+  await writeFile(path.join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  await writeFile(path.join(os.tmpdir(), 'korvel-outside.txt'), 'secret');
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+describe('static files', () => {
+  beforeEach(() => start());
+
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8', indexHtml],
+    ['/index.html', 200, 'text/html; charset=utf-8', indexHtml],
+    ['/_expo/static/js/web/entry-abc.js', 200, 'text/javascript; charset=utf-8', 'console.log(1);'],
+    ['/login', 200, 'text/html; charset=utf-8', indexHtml],
+    ['/profileRoute/nested?x=1', 200, 'text/html; charset=utf-8', indexHtml],
+    ['/missing.js', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+    ['/%2e%2e/korvel-outside.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+    ['/..%2fkorvel-outside.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+    ['/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad path\n'],
+  ])('GET %s → %i', async (url, status, type, body) => {
+    const res = await fetch(base + url.slice(1));
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toBe(body);
+  });
+
+  test('hashed bundles are cached for good, the page never', async () => {
+    const bundle = await fetch(base + '_expo/static/js/web/entry-abc.js');
+    expect(bundle.headers.get('cache-control')).toContain('immutable');
+    const page = await fetch(base + 'devices');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  test('refuses other methods', async () => {
+    const res = await fetch(base, { method: 'POST', body: 'x=1' });
+    expect(res.status).toBe(405);
+  });
+
+  test('says the build is missing instead of failing silently', async () => {
+    await rm(path.join(webRoot, 'index.html'));
+    const res = await fetch(base);
+    expect(res.status).toBe(503);
+    expect(await res.text()).toMatch(/web build is missing/);
+  });
+});
+
+describe('handlers', () => {
+  test('run in order before the files; false passes the request on', async () => {
+    const seen: string[] = [];
+    await start({
+      handlers: [
+        (req) => {
+          seen.push('first ' + req.url);
+          return false;
+        },
+        async (req, res) => {
+          if (!req.url?.startsWith('/korvel/mobile-app/')) return false;
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end('{"ok":"1"}');
+          return true;
+        },
+      ],
+    });
+    expect(await (await fetch(base + 'korvel/mobile-app/login.php')).json()).toEqual({ ok: '1' });
+    expect(await (await fetch(base + 'login')).text()).toBe(indexHtml);
+    expect(seen).toEqual(['first /korvel/mobile-app/login.php', 'first /login']);
+  });
+
+  test('a handler that throws gives 500 and the server keeps serving', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start({
+      handlers: [
+        (req) => {
+          if (req.url === '/boom') throw new Error('boom');
+          return false;
+        },
+      ],
+    });
+    expect((await fetch(base + 'boom')).status).toBe(500);
+    expect((await fetch(base)).status).toBe(200);
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+});
+
+describe('head script', () => {
+  test('comes first in <head> of every page served, fallback included', async () => {
+    await start({ headScript: 'globalThis.__KORVEL_SETTINGS__ = {"a":1};' });
+    for (const url of ['', 'index.html', 'login']) {
+      const html = await (await fetch(base + url)).text();
+      expect(html).toBe(
+        '<!DOCTYPE html><html lang="sl"><head><script>globalThis.__KORVEL_SETTINGS__ = {"a":1};' +
+          '</script><title>Korvel</title></head><body></body></html>',
+      );
+    }
+  });
+
+  test.each([
+    ['a string', 'globalThis.out = "</script><b>x</b>";'],
+    ['mixed case', "globalThis.out = '</SCRIPT >' + `</Script`;"],
+    ['a comment opener', 'globalThis.out = "<!--<script>";'],
+    ['a regular expression', 'globalThis.out = /<\\/script>/.test("</script>") ? "yes" : "no";'],
+  ])('cannot end its element early: %s', (_name, source) => {
+    const injected = injectHeadScript('<head></head>', source);
+    const inner = /^<head><script>([\s\S]*?)<\/script/i.exec(injected)?.[1];
+    expect(inner).toBe(escapeInlineScript(source));
+    expect(inner).not.toMatch(/<\/script|<!--/i);
+    // The escaped script still means the same thing.
+    const run = (code: string) => {
+      const scope: { out?: unknown } = {};
+      new Function('globalThis', code)(scope);
+      return scope.out;
+    };
+    expect(run(inner ?? '')).toBe(run(source));
+  });
+});
