@@ -1,0 +1,170 @@
+import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
+
+/** What a fresh database holds: two accounts, each with a home of its own. */
+export type SeedAccount = {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  gender: string;
+  birth: string;
+  avatar: string;
+  isDemo: number;
+  home: SeedHome;
+};
+
+export type SeedHome = {
+  description: string;
+  baseTemperature: number;
+  baseHumidity: number;
+  meterStart: number;
+  averageKw: number;
+  rooms: string[];
+  /** `room` is an index into `rooms`. */
+  devices: { room: number; kind: number; active: number; features: string; description: string }[];
+  /** `device` is an index into `devices`; times are of the day. */
+  routines: { device: number; description: string; from: string; to: string; valid: number }[];
+};
+
+export const DEVICE_TYPES: readonly { id: number; short: string; long: string }[] = [
+  { id: 1, short: 'Klima', long: 'Klimatska naprava s toplotno črpalko' },
+  { id: 2, short: 'TV', long: 'Pametni televizor' },
+  { id: 3, short: 'Kamera', long: 'Nadzorna kamera z nočnim snemanjem' },
+  { id: 4, short: 'Hladilnik', long: 'Pametni hladilnik z zamrzovalnikom' },
+  { id: 5, short: 'Mikrovalovka', long: 'Mikrovalovna pečica z žarom' },
+  { id: 6, short: 'Luč', long: 'Pametna LED žarnica z nastavljivo barvo' },
+  // A kind the app does not know yet, so that its fallback is exercised.
+  { id: 7, short: 'Senzor', long: 'Senzor vlage in temperature' },
+];
+
+/** The second account exists so that "another user's id" is a real account in tests. */
+export const OTHER_ACCOUNT = { email: 'luka.znidarsic@korvel.example', password: 'Žerjavica-7' };
+
+export const SEED_ACCOUNTS: readonly SeedAccount[] = [
+  {
+    email: DEMO_ACCOUNT.email,
+    password: DEMO_ACCOUNT.password,
+    firstName: 'Tjaša',
+    lastName: 'Čebašek',
+    gender: 'ženski',
+    birth: '1988-03-14 00:00:00',
+    avatar: 'assets/images/profile.png',
+    isDemo: 1,
+    home: {
+      description: 'Hiša Čebašek, Šempeter v Savinjski dolini',
+      baseTemperature: 21.8,
+      baseHumidity: 46,
+      meterStart: 2500,
+      averageKw: 0.45,
+      rooms: ['Dnevna soba', 'Kuhinja', 'Spalnica', 'Otroška soba', 'Kopalnica', 'Vhodna veža'],
+      devices: [
+        {
+          room: 0,
+          kind: 1,
+          active: 1,
+          features: 'način: hlajenje; temperatura: 22 °C',
+          description: 'Klima v dnevni sobi',
+        },
+        {
+          room: 0,
+          kind: 2,
+          active: 0,
+          features: 'zaslon: 55"; vhod: HDMI 1',
+          description: 'Televizor Samsung',
+        },
+        {
+          room: 5,
+          kind: 3,
+          active: 1,
+          features: 'ločljivost: 1080p; nočni način',
+          description: 'Kamera pri vhodu',
+        },
+        {
+          room: 1,
+          kind: 4,
+          active: 1,
+          features: 'hladilnik: 4 °C; zamrzovalnik: −18 °C',
+          description: 'Hladilnik Gorenje',
+        },
+        {
+          room: 1,
+          kind: 5,
+          active: 0,
+          features: 'moč: 800 W',
+          description: 'Mikrovalovna pečica',
+        },
+        {
+          room: 2,
+          kind: 6,
+          active: 0,
+          features: 'svetlost: 70 %; barva: topla bela',
+          description: 'Luč nad posteljo',
+        },
+        {
+          room: 3,
+          kind: 6,
+          active: 1,
+          features: 'svetlost: 30 %; barva: oranžna',
+          description: 'Nočna lučka',
+        },
+        {
+          room: 4,
+          kind: 7,
+          active: 1,
+          features: 'meritev: vsakih 5 min',
+          description: 'Senzor vlage v kopalnici',
+        },
+      ],
+      routines: [
+        { device: 0, description: 'Jutranje hlajenje', from: '06:30:00', to: '07:30:00', valid: 1 },
+        { device: 5, description: 'Večerna luč', from: '19:00:00', to: '22:30:00', valid: 1 },
+        {
+          device: 6,
+          description: 'Nočna lučka za otroke',
+          from: '20:00:00',
+          to: '06:00:00',
+          valid: 0,
+        },
+        { device: 2, description: 'Snemanje ponoči', from: '23:00:00', to: '05:00:00', valid: 1 },
+        {
+          device: 1,
+          description: 'Izklop televizorja',
+          from: '00:30:00',
+          to: '00:35:00',
+          valid: 2,
+        },
+      ],
+    },
+  },
+  {
+    email: OTHER_ACCOUNT.email,
+    password: OTHER_ACCOUNT.password,
+    firstName: 'Luka',
+    lastName: 'Žnidaršič',
+    gender: 'moški',
+    birth: '1979-11-02 00:00:00',
+    avatar: 'assets/images/profile3.png',
+    isDemo: 0,
+    home: {
+      description: 'Stanovanje Žnidaršič, Maribor',
+      baseTemperature: 22.4,
+      baseHumidity: 41,
+      meterStart: 1210,
+      averageKw: 0.3,
+      rooms: ['Bivalni prostor', 'Delovna soba'],
+      devices: [
+        { room: 0, kind: 6, active: 1, features: 'svetlost: 100 %', description: 'Stropna luč' },
+        {
+          room: 1,
+          kind: 1,
+          active: 0,
+          features: 'način: ogrevanje',
+          description: 'Klima v pisarni',
+        },
+      ],
+      routines: [
+        { device: 0, description: 'Prihod domov', from: '17:00:00', to: '17:05:00', valid: 1 },
+      ],
+    },
+  },
+];
