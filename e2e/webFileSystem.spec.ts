@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loadWebFileSystem } from './support/webFileSystem';
+
+// The origin-private file system and Web Locks, driven in Chromium through our implementation.
+// Every test gets a fresh browser context, so a fresh, empty origin-private file system.
+
+async function openFs(page: Page): Promise<void> {
+  await page.goto('/');
+  await loadWebFileSystem(page);
+}
+
+test.beforeEach(async ({ page }) => openFs(page));
+
+test('reads ranges, writes at offsets and truncates', async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const fs = window.__webFs!.createWebFileSystem();
+    const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+    const enc = (s: string) => new TextEncoder().encode(s);
+    await fs.ensureDir('/fs-test/deep');
+    const file = await fs.open('/fs-test/deep/a.kest', { create: true });
+    const steps: unknown[] = [await file.size()];
+    steps.push(await file.write(0, enc('hello')));
+    steps.push(await file.write(5, enc(' world')));
+    await file.write(0, enc('J'));
+    steps.push(
+      text(await file.read(0, 100)),
+      text(await file.read(1, 4)),
+      (await file.read(11, 5)).length,
+    );
+    await file.truncate(5);
+    await file.sync();
+    steps.push(await file.size(), text(await file.read(0, 100)));
+    // A second handle on the same path, as the store keeps one for reading and one for appending.
+    const other = await fs.open('/fs-test/deep/a.kest', { create: false });
+    await other.write(5, enc('!'));
+    steps.push(text(await file.read(0, 100)));
+    await file.close();
+    steps.push(await file.size().then(String, (e: Error) => e.message));
+    return steps;
+  });
+  expect(result).toEqual([
+    0,
+    5,
+    6,
+    'Jello world',
+    'ello',
+    0,
+    5,
+    'Jello',
+    'Jello!',
+    'size /fs-test/deep/a.kest: the file is closed',
+  ]);
+});
+
+test('concurrent writes through two handles all land', async ({ page }) => {
+  const size = await page.evaluate(async () => {
+    const fs = window.__webFs!.createWebFileSystem();
+    const a = await fs.open('/c.kest', { create: true });
+    const b = await fs.open('/c.kest', { create: false });
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        (i % 2 ? a : b).write(i * 10, new Uint8Array(10).fill(i + 1)),
+      ),
+    );
+    const bytes = await a.read(0, 1000);
+    return { size: bytes.length, firsts: Array.from({ length: 20 }, (_, i) => bytes[i * 10]) };
+  });
+  expect(size).toEqual({ size: 200, firsts: Array.from({ length: 20 }, (_, i) => i + 1) });
+});
+
+test('rename replaces an existing file, and open files see the new one', async ({ page }) => {
+  const result = await page.evaluate(async () => {
+    const fs = window.__webFs!.createWebFileSystem();
+    const enc = (s: string) => new TextEncoder().encode(s);
+    const box = await fs.open('/user_data.kest', { create: true });
+    await box.write(0, enc('old frames'));
+    const compacted = await fs.open('/user_data.kestc', { create: true });
+    await compacted.write(0, enc('new'));
+    await compacted.close();
+    await fs.rename('/user_data.kestc', '/user_data.kest');
+    return {
+      content: new TextDecoder().decode(await box.read(0, 100)),
+      compactionLeft: await fs.exists('/user_data.kestc'),
+      boxThere: await fs.exists('/user_data.kest'),
+      missingRename: await fs.rename('/nope', '/x').then(
+        () => 'renamed',
+        (e: Error) => e.message,
+      ),
+    };
+  });
+  expect(result).toEqual({
+    content: 'new',
+    compactionLeft: false,
+    boxThere: true,
+    missingRename: expect.stringMatching(/^rename \/nope → \/x: NotFoundError/),
+  });
+});
+
+test('gives clear errors for bad paths and missing files, and removes idempotently', async ({
+  page,
+}) => {
+  const result = await page.evaluate(async () => {
+    const fs = window.__webFs!.createWebFileSystem();
+    const message = (p: Promise<unknown>) =>
+      p.then(
+        () => 'ok',
+        (e: Error) => e.message,
+      );
+    await fs.ensureDir('/dir');
+    return [
+      await message(fs.open('/missing.kest', { create: false })),
+      await message(fs.open('relative.kest', { create: true })),
+      await message(fs.open('/../escape.kest', { create: true })),
+      await message(fs.remove('/missing.kest')),
+      await fs.exists('/dir'),
+      await fs.exists('/dir/nothing'),
+      await fs.exists('/nothing/deeper'),
+    ];
+  });
+  expect(result).toEqual([
+    'open /missing.kest: no such file',
+    'Not an absolute path: relative.kest',
+    'Unsupported path: /../escape.kest',
+    'ok',
+    true,
+    false,
+    false,
+  ]);
+});
+
+test('a lock is exclusive across tabs and is freed by release or by closing its tab', async ({
+  page,
+  context,
+}) => {
+  const lockPath = '/user_data.lock';
+  const take = (p: Page) =>
+    p.evaluate(async (path) => {
+      const fs = window.__webFs!.createWebFileSystem({ lockGraceMs: 0 });
+      const lock = await fs.tryLock(path);
+      if (!lock) return 'refused';
+      (window as unknown as { held: typeof lock }).held = lock;
+      return (await fs.exists(path)) ? 'held, file present' : 'held, file missing';
+    }, lockPath);
+  const release = (p: Page) =>
+    p.evaluate(async (path) => {
+      await (window as unknown as { held: { release(): Promise<void> } }).held.release();
+      return window.__webFs!.createWebFileSystem().exists(path);
+    }, lockPath);
+
+  const second = await context.newPage();
+  await openFs(second);
+  const third = await context.newPage();
+  await openFs(third);
+
+  expect(await take(page)).toBe('held, file present');
+  expect(await take(page)).toBe('refused');
+  expect(await take(second)).toBe('refused');
+  expect(await release(page)).toBe(false);
+  expect(await take(second)).toBe('held, file present');
+  expect(await take(third)).toBe('refused');
+  await second.close();
+  await expect.poll(() => take(third)).toBe('held, file present');
+});
+
+test('the grace period lets a reloaded page take the lock its old page held', async ({ page }) => {
+  const take = () =>
+    page.evaluate(async () => {
+      const lock = await window.__webFs!.createWebFileSystem().tryLock('/data_data.lock');
+      return lock ? 'held' : 'refused';
+    });
+  expect(await take()).toBe('held');
+  for (let i = 0; i < 3; i++) {
+    await page.reload();
+    await loadWebFileSystem(page);
+    expect(await take()).toBe('held');
+  }
+});

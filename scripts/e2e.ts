@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { listen } from '../service/web/server';
+import { ensureWebBuild, projectRoot } from './build-web';
+import { createAppServer } from './start';
+
+/**
+ * `npm run test:e2e [-- playwright options]`: builds the web app when needed, serves it on a free
+ * loopback port, runs the Playwright specs against it and exits with Playwright's code.
+ */
+async function main(): Promise<number> {
+  await ensureWebBuild();
+  const server = await createAppServer();
+  const address = await listen(server, 0);
+  console.log(`Serving the web build at ${address}`);
+  const started = Date.now();
+  try {
+    const playwright = path.join(projectRoot, 'node_modules', '.bin', 'playwright');
+    const args = ['test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
+    return await new Promise<number>((resolve, reject) => {
+      const child = spawn(playwright, args, {
+        cwd: projectRoot,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: address, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+      });
+      const forward = (signal: NodeJS.Signals) => child.kill(signal);
+      process.on('SIGINT', forward);
+      process.on('SIGTERM', forward);
+      child.on('error', reject);
+      child.on('exit', (code, signal) => {
+        process.off('SIGINT', forward);
+        process.off('SIGTERM', forward);
+        resolve(code ?? (signal ? 1 : 0));
+      });
+    });
+  } finally {
+    console.log(`End-to-end tests took ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

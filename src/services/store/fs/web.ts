@@ -1,0 +1,359 @@
+import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
+
+// This module imports nothing but types, so the browser tests can load it on its own.
+
+/** Chromium's rename, not yet in TypeScript's DOM types. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+export interface WebFileSystemOptions {
+  /** The directory that stands for "/"; the origin-private file system's root by default. */
+  root?: () => Promise<FileSystemDirectoryHandle>;
+  /** Prefix of the Web Locks names, so that two stores of one origin could not collide. */
+  lockPrefix?: string;
+  /**
+   * How long a taken lock is asked for again before the answer is "held". A reloaded page can start
+   * before the browser has let go of the locks of the page it replaces; a real second tab still
+   * holds its lock after this.
+   */
+  lockGraceMs?: number;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error)
+    return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
+  return String(error);
+}
+
+/** A path that this file system does not take; its message needs nothing added. */
+class PathError extends Error {}
+
+function failure(operation: string, path: string, error: unknown): Error {
+  if (error instanceof PathError) return error;
+  return new Error(`${operation} ${path}: ${describe(error)}`, { cause: error });
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+function isTypeMismatch(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'TypeMismatchError';
+}
+
+/** "/a/b.kest" → ["a", "b.kest"]; anything that could climb out of the root is refused. */
+function splitPath(path: string): string[] {
+  if (!path.startsWith('/')) throw new PathError(`Not an absolute path: ${path}`);
+  const parts = path.split('/').filter((part) => part !== '');
+  if (parts.some((part) => part === '.' || part === '..' || part.includes('\\'))) {
+    throw new PathError(`Unsupported path: ${path}`);
+  }
+  return parts;
+}
+
+function splitParent(path: string): { dir: string[]; name: string } {
+  const parts = splitPath(path);
+  const name = parts.pop();
+  if (name === undefined) throw new PathError(`Not a file path: ${path}`);
+  return { dir: parts, name };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs one change of a path after another: two writables on one file would lose a write. */
+class PathQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
+    const before = paths.map((path) => this.tails.get(path) ?? Promise.resolve());
+    const result = Promise.all(before.map((p) => p.catch(() => undefined))).then(task);
+    const tail = result.catch(() => undefined);
+    for (const path of paths) this.tails.set(path, tail);
+    void tail.then(() => {
+      for (const path of paths) if (this.tails.get(path) === tail) this.tails.delete(path);
+    });
+    return result;
+  }
+}
+
+class WebStoreFile implements StoreFile {
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly handle: () => Promise<FileSystemFileHandle>,
+    private readonly queue: PathQueue,
+  ) {}
+
+  /**
+   * Reads wait for the changes before them: a File is a snapshot that fails to read once the file
+   * under it has been replaced.
+   */
+  private async readWith<T>(operation: string, take: (file: File) => Promise<T>): Promise<T> {
+    this.checkOpen(operation);
+    return this.queue.run([this.path], async () => {
+      try {
+        return await take(await (await this.handle()).getFile());
+      } catch (error) {
+        throw failure(operation, this.path, error);
+      }
+    });
+  }
+
+  private checkOpen(operation: string): void {
+    if (this.closed) throw new Error(`${operation} ${this.path}: the file is closed`);
+  }
+
+  size(): Promise<number> {
+    return this.readWith('size', async (file) => file.size);
+  }
+
+  read(offset: number, length: number): Promise<Uint8Array> {
+    return this.readWith(
+      'read',
+      async (file) => new Uint8Array(await file.slice(offset, offset + length).arrayBuffer()),
+    );
+  }
+
+  /**
+   * A writable stream works on a copy that replaces the file when it closes, so a write is all or
+   * nothing: a failure leaves the file as it was. The copy costs the file's size per write; a
+   * box's file is small and compacted, and the app writes twice per sign-in.
+   */
+  private async change(
+    operation: string,
+    edit: (stream: FileSystemWritableFileStream) => Promise<void>,
+  ): Promise<void> {
+    this.checkOpen(operation);
+    return this.queue.run([this.path], async () => {
+      let stream: FileSystemWritableFileStream;
+      try {
+        stream = await (await this.handle()).createWritable({ keepExistingData: true });
+      } catch (error) {
+        throw failure(operation, this.path, error);
+      }
+      try {
+        await edit(stream);
+        await stream.close();
+      } catch (error) {
+        await stream.abort().catch(() => undefined);
+        throw failure(operation, this.path, error);
+      }
+    });
+  }
+
+  async write(offset: number, bytes: Uint8Array): Promise<number> {
+    // The DOM types want an ArrayBuffer-backed view; a copy also keeps the caller's buffer free.
+    const data = new Uint8Array(bytes);
+    await this.change('write', (stream) => stream.write({ type: 'write', position: offset, data }));
+    return bytes.length;
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.change('truncate', (stream) => stream.truncate(length));
+  }
+
+  async sync(): Promise<void> {
+    // Every change is committed when its stream closes; the browser offers no flush beyond that.
+    this.checkOpen('sync');
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}
+
+/** The store's files in the origin-private file system, with Web Locks for the box locks. */
+export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFileSystem {
+  const lockPrefix = options.lockPrefix ?? 'kest:';
+  const lockGraceMs = options.lockGraceMs ?? 1000;
+  const queue = new PathQueue();
+  let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
+
+  function root(): Promise<FileSystemDirectoryHandle> {
+    if (!rootPromise) {
+      if (options.root) {
+        rootPromise = options.root();
+      } else if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+        return Promise.reject(
+          new Error(
+            'This browser has no origin-private file system (it needs a secure page: https or localhost)',
+          ),
+        );
+      } else {
+        // Ask, once, that the browser not evict the store under storage pressure; a refusal is fine.
+        void navigator.storage.persist?.().catch(() => false);
+        rootPromise = navigator.storage.getDirectory();
+      }
+      rootPromise.catch(() => {
+        rootPromise = undefined;
+      });
+    }
+    return rootPromise;
+  }
+
+  async function directory(
+    parts: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    let dir = await root();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  }
+
+  async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const { dir, name } = splitParent(path);
+    return (await directory(dir, create)).getFileHandle(name, { create });
+  }
+
+  async function remove(path: string): Promise<void> {
+    const { dir, name } = splitParent(path);
+    try {
+      await (await directory(dir, false)).removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw failure('remove', path, error);
+    }
+  }
+
+  async function rename(from: string, to: string): Promise<void> {
+    await queue.run([from, to], async () => {
+      try {
+        const source: MovableFileHandle = await fileHandle(from, false);
+        const target = splitParent(to);
+        const targetDir = await directory(target.dir, false);
+        if (source.move) {
+          // Chromium replaces an existing file of that name in one step.
+          await source.move(targetDir, target.name);
+          return;
+        }
+        // Without move(): a closed writable replaces the target whole, so a crash leaves either
+        // the old target or the full copy, and the source is removed only after that.
+        const data = await (await source.getFile()).arrayBuffer();
+        const stream = await (
+          await targetDir.getFileHandle(target.name, { create: true })
+        ).createWritable();
+        try {
+          await stream.write(data);
+          await stream.close();
+        } catch (error) {
+          await stream.abort().catch(() => undefined);
+          throw error;
+        }
+        const fromParts = splitParent(from);
+        await (await directory(fromParts.dir, false)).removeEntry(fromParts.name);
+      } catch (error) {
+        throw failure('rename', `${from} → ${to}`, error);
+      }
+    });
+  }
+
+  /** Asks for the lock without waiting; resolves with a release function, or null when it is held. */
+  function requestLock(name: string): Promise<(() => void) | null> {
+    return new Promise((resolve, reject) => {
+      navigator.locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            resolve(null);
+            return undefined;
+          }
+          // The lock lasts as long as this promise is pending, or until the page goes away.
+          return new Promise<void>((release) => resolve(release));
+        })
+        .catch(reject);
+    });
+  }
+
+  async function tryLock(path: string): Promise<FileLock | null> {
+    splitParent(path);
+    if (typeof navigator === 'undefined' || !navigator.locks) {
+      throw new Error(
+        `lock ${path}: this browser has no Web Locks (it needs a secure page: https or localhost)`,
+      );
+    }
+    const name = lockPrefix + path;
+    const deadline = Date.now() + lockGraceMs;
+    let release = await requestLock(name);
+    while (!release && Date.now() < deadline) {
+      await delay(100);
+      release = await requestLock(name);
+    }
+    if (!release) return null;
+    const letGo = release;
+    try {
+      // The file itself locks nothing here; it is kept so that the folder looks as on the other platforms.
+      await fileHandle(path, true);
+    } catch (error) {
+      letGo();
+      throw failure('lock', path, error);
+    }
+    let released = false;
+    return {
+      async release() {
+        if (released) return;
+        released = true;
+        try {
+          await remove(path);
+        } finally {
+          letGo();
+        }
+      },
+    };
+  }
+
+  return {
+    separator: '/',
+
+    async ensureDir(path) {
+      try {
+        await directory(splitPath(path), true);
+      } catch (error) {
+        throw failure('ensureDir', path, error);
+      }
+    },
+
+    async exists(path) {
+      const { dir, name } = splitParent(path);
+      let parent: FileSystemDirectoryHandle;
+      try {
+        parent = await directory(dir, false);
+      } catch (error) {
+        if (isNotFound(error) || isTypeMismatch(error)) return false;
+        throw failure('exists', path, error);
+      }
+      for (const lookUp of [
+        () => parent.getFileHandle(name),
+        () => parent.getDirectoryHandle(name),
+      ]) {
+        try {
+          await lookUp();
+          return true;
+        } catch (error) {
+          if (!isNotFound(error) && !isTypeMismatch(error)) throw failure('exists', path, error);
+        }
+      }
+      return false;
+    },
+
+    async open(path, { create }) {
+      try {
+        await fileHandle(path, create);
+      } catch (error) {
+        throw failure('open', path, isNotFound(error) ? new Error('no such file') : error);
+      }
+      // Looked up afresh for each operation: a rename over this path must be seen by open files.
+      return new WebStoreFile(path, () => fileHandle(path, false), queue);
+    },
+
+    rename,
+    remove,
+
+    async syncDir() {
+      // The origin-private file system has no directory flush; its changes are committed as made.
+    },
+
+    tryLock,
+  };
+}
