@@ -9,3 +9,4 @@ export { JsonFormatError, isJsonObject, type JsonObject } from './json';
 export { Room, type RoomFields } from './Room';
 export { Routine, type RoutineFields } from './Routine';
 export { User, type UserFields } from './User';
+export * from './client';

@@ -1,0 +1,6 @@
+export {
+  createServiceClient,
+  type ServiceClient,
+  type ServiceClientOptions,
+} from './createServiceClient';
+export { authenticateUser, fetchData, homeRefresh } from './serviceCalls';
