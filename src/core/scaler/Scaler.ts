@@ -1,0 +1,22 @@
+import { scaleFactors, type ScaleFactors, type WindowSize } from './scaleFactors';
+
+/** Turns design-unit lengths into logical pixels for one window size. */
+export type Scaler = {
+  factors: ScaleFactors;
+  /** A horizontal length (or a width). */
+  w(designUnits: number): number;
+  /** A vertical length (or a height). */
+  h(designUnits: number): number;
+  /** A font size. */
+  sp(designUnits: number): number;
+};
+
+export function createScaler(window: WindowSize): Scaler {
+  const factors = scaleFactors(window);
+  return {
+    factors,
+    w: (units) => units * factors.width,
+    h: (units) => units * factors.height,
+    sp: (units) => units * factors.text,
+  };
+}

@@ -1,0 +1,59 @@
+import { act, screen, render } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { scaleFactors } from './scaleFactors';
+import { ScalerProvider, useScaler } from './ScalerProvider';
+
+describe('scaleFactors', () => {
+  test.each`
+    width   | height  | widthFactor   | heightFactor  | text
+    ${428}  | ${926}  | ${1}          | ${1}          | ${1}
+    ${360}  | ${640}  | ${360 / 428}  | ${700 / 926}  | ${700 / 926}
+    ${390}  | ${844}  | ${390 / 428}  | ${844 / 926}  | ${390 / 428}
+    ${856}  | ${1852} | ${2}          | ${2}          | ${2}
+    ${1024} | ${600}  | ${1024 / 428} | ${700 / 926}  | ${700 / 926}
+    ${428}  | ${700}  | ${1}          | ${700 / 926}  | ${700 / 926}
+    ${428}  | ${300}  | ${1}          | ${700 / 926}  | ${700 / 926}
+    ${300}  | ${1200} | ${300 / 428}  | ${1200 / 926} | ${300 / 428}
+  `(
+    '$width × $height: width $widthFactor, height $heightFactor, text $text',
+    ({ width, height, widthFactor, heightFactor, text }) => {
+      const factors = scaleFactors({ width, height });
+      expect(factors.width).toBeCloseTo(widthFactor, 12);
+      expect(factors.height).toBeCloseTo(heightFactor, 12);
+      expect(factors.text).toBeCloseTo(text, 12);
+    },
+  );
+
+  test.each([
+    [0, 926],
+    [428, -1],
+    [Number.NaN, 926],
+  ])('refuses the window size %p × %p', (width, height) => {
+    expect(() => scaleFactors({ width, height })).toThrow(/must be positive/);
+  });
+});
+
+function Probe() {
+  const s = useScaler();
+  return <Text>{`${s.w(428).toFixed(1)} ${s.h(926).toFixed(1)} ${s.sp(20).toFixed(2)}`}</Text>;
+}
+
+test('ScalerProvider rescales when the window changes size', () => {
+  const original = Dimensions.get('window');
+  try {
+    act(() => Dimensions.set({ window: { ...original, width: 428, height: 926 } }));
+    render(
+      <ScalerProvider>
+        <Probe />
+      </ScalerProvider>,
+    );
+    expect(screen.getByText('428.0 926.0 20.00')).toBeOnTheScreen();
+
+    // Split screen: a short window counts as 700 high.
+    act(() => Dimensions.set({ window: { ...original, width: 360, height: 500 } }));
+    expect(screen.getByText('360.0 700.0 15.12')).toBeOnTheScreen();
+  } finally {
+    act(() => Dimensions.set({ window: original }));
+  }
+});
