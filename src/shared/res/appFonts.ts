@@ -5,6 +5,7 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
 
+import { iconFontMap } from '../components/icon/iconFonts';
 import { RobotoFamily } from './fonts';
 
 /** Every font the app draws with, by the family name that styles use. */
@@ -14,6 +15,7 @@ export const appFontMap: Readonly<Record<string, FontSource>> = {
   [RobotoFamily.semiBold]: Roboto_600SemiBold,
   [RobotoFamily.bold]: Roboto_700Bold,
   [RobotoFamily.black]: Roboto_900Black,
+  ...iconFontMap,
 };
 
 /** Loads every app font; the root awaits it before the launch screen goes. */

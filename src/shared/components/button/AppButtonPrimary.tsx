@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { VerdoColors } from '../../res/colors';
+import { TextStyles } from '../../res/typography';
+
+export type AppButtonPrimaryProps = {
+  onPressed: () => void;
+  /** The label, also the button's accessible name. */
+  text: string;
+  testID?: string;
+};
+
+/** The full-width yellow button that carries a form screen's main action. */
+export function AppButtonPrimary({ onPressed, text, testID }: AppButtonPrimaryProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPressed}
+      style={styles.button}
+    >
+      <Text style={styles.label}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: VerdoColors.primary,
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...TextStyles.body, color: VerdoColors.tertiary, textAlign: 'center' },
+});

@@ -1,0 +1,109 @@
+import { StyleSheet } from 'react-native';
+
+import { VerdoColors } from './colors';
+import { Decorators } from './decorators';
+import { VerdoThemeData } from './themes';
+import { TextStyles } from './typography';
+
+const { lightTheme, darkTheme } = VerdoThemeData;
+
+// The key sets of nested objects, so a setting missing from one theme shows up as a difference.
+function shape(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return typeof value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, shape(inner)]));
+}
+
+describe('themes', () => {
+  test('both are built once and have the same shape', () => {
+    expect(VerdoThemeData.lightTheme).toBe(lightTheme);
+    expect(VerdoThemeData.darkTheme).toBe(darkTheme);
+    const { legacyButtonColor: _light, ...lightExtras } = lightTheme.verdo;
+    const { legacyButtonColor: _dark, ...darkExtras } = darkTheme.verdo;
+    expect(shape({ ...darkTheme, verdo: darkExtras })).toEqual(
+      shape({ ...lightTheme, verdo: lightExtras }),
+    );
+  });
+
+  test.each([
+    ['light', lightTheme, false],
+    ['dark', darkTheme, true],
+  ])('%s keeps the white page, white bar and the shared settings', (_name, theme, dark) => {
+    expect(theme.dark).toBe(dark);
+    expect(theme.navigation.dark).toBe(dark);
+    expect(theme.colors.primary).toBe(VerdoColors.primary);
+    expect(theme.verdo.primaryColor).toBe(VerdoColors.primary);
+    expect(theme.colors.background).toBe('#FFFFFF');
+    expect(theme.navigation.colors.background).toBe('#FFFFFF');
+    expect(theme.verdo.scaffoldBackground).toBe('#FFFFFF');
+    expect(theme.verdo.bottomNavigationBar).toEqual({
+      background: '#FFFFFF',
+      selectedItemColor: VerdoColors.primary,
+      unselectedItemColor: expect.any(String),
+      showUnselectedLabels: true,
+      shifting: false,
+    });
+    expect([theme.verdo.splashColor, theme.verdo.highlightColor, theme.verdo.dividerColor]).toEqual(
+      ['transparent', 'transparent', 'transparent'],
+    );
+    expect(theme.colors.outlineVariant).toBe('transparent');
+    expect(theme.navigation.colors.border).toBe('transparent');
+    expect(theme.verdo.inputDecoration).toMatchObject({
+      hintStyle: { fontSize: 16, color: VerdoColors.grey60 },
+      contentPadding: 14,
+      fillColor: VerdoColors.black,
+      filled: false,
+      border: Decorators.defaultLightBorder,
+      enabledBorder: Decorators.defaultLightBorder,
+      focusedBorder: Decorators.focusedLightBorder,
+      focusedErrorBorder: Decorators.focusedErrorLightBorder,
+      disabledBorder: Decorators.disabledLightBorder,
+    });
+  });
+
+  test.each([
+    ['displayLarge', TextStyles.headline1],
+    ['displayMedium', TextStyles.headline2],
+    ['displaySmall', TextStyles.headline3],
+    ['headlineMedium', TextStyles.headline4],
+    ['titleMedium', TextStyles.subtitle],
+    ['titleSmall', TextStyles.subtitle],
+    ['bodyLarge', TextStyles.body],
+    ['bodyMedium', TextStyles.body],
+    ['bodySmall', TextStyles.body],
+    ['labelLarge', TextStyles.body],
+  ] as const)('text role %s takes the app style in both themes', (role, style) => {
+    for (const theme of [lightTheme, darkTheme]) {
+      expect(theme.fonts[role]).toMatchObject({
+        fontFamily: style.fontFamily,
+        fontSize: style.fontSize,
+      });
+    }
+  });
+
+  test('only the light theme brings button and icon colours; dark falls back to dark defaults', () => {
+    expect(lightTheme.verdo.legacyButtonColor).toBe(VerdoColors.primary);
+    expect(lightTheme.verdo.raisedButton).toEqual({
+      background: VerdoColors.primary,
+      foreground: '#FFFFFF',
+    });
+    expect(lightTheme.verdo.iconColor).toBe(VerdoColors.primary);
+    expect(darkTheme.verdo.legacyButtonColor).toBeNull();
+    expect(darkTheme.verdo.raisedButton.background).not.toBe(VerdoColors.primary);
+    expect(darkTheme.verdo.iconColor).not.toBe(VerdoColors.primary);
+  });
+});
+
+describe('Decorators', () => {
+  test.each([
+    ['defaultLightBorder', VerdoColors.grey60, 1],
+    ['focusedLightBorder', VerdoColors.grey60, 2],
+    ['focusedErrorLightBorder', VerdoColors.error, 1],
+    ['disabledLightBorder', VerdoColors.grey60, StyleSheet.hairlineWidth],
+  ] as const)('%s is %s at width %p with radius 6 and label gap 4', (name, color, width) => {
+    expect(Decorators[name]).toEqual({ color, width, radius: 6, gapPadding: 4 });
+  });
+
+  test('every access builds a new border', () => {
+    expect(Decorators.defaultLightBorder).not.toBe(Decorators.defaultLightBorder);
+  });
+});
