@@ -22,7 +22,7 @@ export function resolveSettings(overrides: SettingsOverrides): AppSettings {
 }
 
 function hostOf(url: string): string {
-  const host = /^[a-z]+:\/\/([^/:]+|\[[^\]]+\])/.exec(url)?.[1] ?? '';
+  const host = /^[a-z]+:\/\/(\[[^\]]+\]|[^/:]+)/.exec(url)?.[1] ?? '';
   return host.replace(/^\[(.*)\]$/, '$1');
 }
 

@@ -1,0 +1,110 @@
+import { DEFAULT_SETTINGS, PRODUCTION_SERVICE_BASE_URL } from './defaultSettings';
+import { runtimeOverrides } from './runtimeOverrides.web';
+import { runtimeSettingsScript } from './runtimeSettingsScript';
+import { checkServiceBaseUrl } from './serviceBaseUrl';
+import { resolveSettings } from './settings';
+import { RUNTIME_SETTINGS_GLOBAL } from './settingsOverrides';
+
+describe('checkServiceBaseUrl', () => {
+  test.each([
+    [
+      'https://storitve.korvel.example/korvel/mobile-app',
+      'https://storitve.korvel.example/korvel/mobile-app',
+    ],
+    ['HTTPS://Host.example:8443/app/', 'https://Host.example:8443/app'],
+    ['http://127.0.0.1:8080/korvel/mobile-app', 'http://127.0.0.1:8080/korvel/mobile-app'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['http://dev.localhost/x', 'http://dev.localhost/x'],
+    ['http://[::1]:8080/x', 'http://[::1]:8080/x'],
+    ['http://192.168.1.20:8080/x', 'http://192.168.1.20:8080/x'],
+    ['http://10.0.2.2:8080/x', 'http://10.0.2.2:8080/x'],
+    ['http://172.20.0.5/x', 'http://172.20.0.5/x'],
+    ['http://macbook.local:8080/x', 'http://macbook.local:8080/x'],
+    ['http://[fd12::1]/x', 'http://[fd12::1]/x'],
+  ])('accepts %s', (raw, url) => {
+    expect(checkServiceBaseUrl(raw)).toEqual({ ok: true, url });
+  });
+
+  test.each([
+    ['http://storitve.korvel.example/korvel/mobile-app', /must use https unless/],
+    ['http://8.8.8.8/x', /must use https unless/],
+    ['http://172.32.0.1/x', /must use https unless/],
+    ['http://192.169.1.1/x', /must use https unless/],
+    ['http://127.0.0.1.example.com/x', /must use https unless/],
+    ['http://[2001:db8::1]/x', /must use https unless/],
+    ['ftp://localhost/x', /must use https/],
+    ['https://host.example/x?filter=all', /query or a fragment/],
+    ['https://user:geslo@host.example/x', /user name or password/],
+    ['https://host.example:70000/x', /port out of range/],
+    ['storitve.korvel.example/x', /not an absolute/],
+    ['', /not an absolute/],
+  ])('refuses %s', (raw, why) => {
+    const checked = checkServiceBaseUrl(raw);
+    expect(checked.ok).toBe(false);
+    if (!checked.ok) {
+      expect(checked.problem).toMatch(why);
+      expect(checked.problem).not.toContain('geslo');
+    }
+  });
+});
+
+describe('resolveSettings', () => {
+  test('the defaults point at the production service and probe its host', () => {
+    expect(resolveSettings({})).toMatchObject({
+      serviceBaseUrl: PRODUCTION_SERVICE_BASE_URL,
+      connectivityProbeHost: 'storitve.korvel.example',
+      demoEmail: DEFAULT_SETTINGS.demoEmail,
+    });
+  });
+
+  test.each([
+    [
+      { serviceBaseUrl: 'http://127.0.0.1:9000/korvel/mobile-app/' },
+      'http://127.0.0.1:9000/korvel/mobile-app',
+      '127.0.0.1',
+    ],
+    [{ serviceBaseUrl: 'http://[::1]:9000/k' }, 'http://[::1]:9000/k', '::1'],
+    [
+      { serviceBaseUrl: 'https://a.example/k', connectivityProbeHost: 'b.example' },
+      'https://a.example/k',
+      'b.example',
+    ],
+    // A refused address is kept as given for the client to refuse, with the default probe host.
+    [{ serviceBaseUrl: 'http://a.example/k' }, 'http://a.example/k', 'storitve.korvel.example'],
+  ])('%o', (overrides, serviceBaseUrl, connectivityProbeHost) => {
+    expect(resolveSettings(overrides)).toMatchObject({ serviceBaseUrl, connectivityProbeHost });
+  });
+});
+
+describe('the web build at run time', () => {
+  const global = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete global[RUNTIME_SETTINGS_GLOBAL];
+  });
+
+  test("the page's script reaches the app intact, even with markup in a value", () => {
+    const overrides = { serviceBaseUrl: 'https://x.example/</script><!--', demoEmail: 'ž@x' };
+    const script = runtimeSettingsScript(overrides);
+    expect(script).not.toMatch(/<\/script|<!--/i);
+    new Function(script)();
+    expect(runtimeOverrides()).toMatchObject(overrides);
+  });
+
+  test('keeps only known texts and falls back to the origin that served the page', () => {
+    const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', {
+      value: { origin: 'http://127.0.0.1:5050' },
+      configurable: true,
+    });
+    try {
+      global[RUNTIME_SETTINGS_GLOBAL] = { serviceBaseUrl: 42, demoPassword: ' x ', other: 'y' };
+      expect(runtimeOverrides()).toEqual({
+        serviceBaseUrl: 'http://127.0.0.1:5050/korvel/mobile-app',
+        demoPassword: 'x',
+      });
+    } finally {
+      if (location) Object.defineProperty(globalThis, 'location', location);
+      else delete global.location;
+    }
+  });
+});
