@@ -75,6 +75,17 @@ describe('truncate', () => {
     expect(fakeDisk.paths()).toEqual([path]);
   });
 
+  test('to zero empties the file in place, and the other handles follow', async () => {
+    const path = `${root}/user_data.kestc`;
+    const a = await fs.open(path, { create: true });
+    const b = await fs.open(path, { create: false });
+    await a.write(0, enc('leftover'));
+    await a.truncate(0);
+    await b.write(0, enc('new'));
+    expect(fakeDisk.content(path)).toBe('new');
+    expect(fakeDisk.paths()).toEqual([path]);
+  });
+
   test('to the same length changes nothing; a longer length is refused', async () => {
     const file = await fs.open(`${root}/a.kest`, { create: true });
     await file.write(0, enc('abc'));

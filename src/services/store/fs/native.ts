@@ -126,6 +126,13 @@ export function createNativeFileSystem(): StoreFileSystem {
       const size = file.size;
       if (length > size) throw new Error(`cannot extend the file from ${size} to ${length} bytes`);
       if (length === size) return;
+      if (length === 0) {
+        // The one truncation expo-file-system has. Whether it keeps the same file under open handles
+        // is the platform's matter, so they reopen either way.
+        replaced(path);
+        file.write(new Uint8Array(0));
+        return;
+      }
       const copyPath = truncationCopyPath(path);
       removeFile(copyPath);
       const copy = new File(copyPath);

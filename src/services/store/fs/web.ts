@@ -42,8 +42,12 @@ function isTypeMismatch(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'TypeMismatchError';
 }
 
-/** "/a/b.kest" → ["a", "b.kest"]; anything that could climb out of the root is refused. */
+/**
+ * "/a/b.kest" → ["a", "b.kest"]; anything that could climb out of the root is refused. "" is the
+ * root too: the store drops the trailing separator of its directory "/".
+ */
 function splitPath(path: string): string[] {
+  if (path === '') return [];
   if (!path.startsWith('/')) throw new PathError(`Not an absolute path: ${path}`);
   const parts = path.split('/').filter((part) => part !== '');
   if (parts.some((part) => part === '.' || part === '..' || part.includes('\\'))) {

@@ -1,0 +1,24 @@
+import { Data, type DataFields } from '../Data';
+import { Device } from '../Device';
+import { DeviceType } from '../DeviceType';
+import { Home } from '../Home';
+import { Room } from '../Room';
+import { Routine } from '../Routine';
+import { FieldSpec, RecordAdapter } from './RecordAdapter';
+
+export class DataAdapter extends RecordAdapter<Data, DataFields> {
+  readonly typeId = 33;
+  readonly type = Data;
+  readonly typeName = 'Data';
+  readonly fields: readonly FieldSpec<DataFields>[] = [
+    { name: 'devices', kind: { listOf: Device, typeName: 'Device' } },
+    { name: 'rooms', kind: { listOf: Room, typeName: 'Room' } },
+    { name: 'routines', kind: { listOf: Routine, typeName: 'Routine' } },
+    { name: 'deviceTypes', kind: { listOf: DeviceType, typeName: 'DeviceType' } },
+    { name: 'homes', kind: { listOf: Home, typeName: 'Home' } },
+  ];
+
+  construct(fields: DataFields): Data {
+    return new Data(fields);
+  }
+}

@@ -1,0 +1,153 @@
+/**
+ * Strict UTF-8 for the store's texts. Our own loops serve short texts (most keys and record fields)
+ * faster than a TextDecoder call, and phones without TextDecoder still work; long texts go to a fatal
+ * TextDecoder where there is one.
+ */
+
+/** Thrown for bytes that are not UTF-8; `offset` is the index of the first bad byte. */
+export class Utf8Error extends Error {
+  constructor(readonly offset: number) {
+    super(`invalid UTF-8 at offset ${offset}`);
+    this.name = 'Utf8Error';
+  }
+}
+
+const LONG_TEXT = 256;
+const fatalDecoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'function' ? createFatalDecoder() : null;
+
+function createFatalDecoder() {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+}
+
+/** The number of bytes `text` takes; throws on a lone surrogate, which has no UTF-8 form. */
+export function utf8Length(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) length += 1;
+    else if (unit < 0x800) length += 2;
+    else if (unit >= 0xd800 && unit <= 0xdfff) {
+      checkPair(text, i);
+      length += 4;
+      i++;
+    } else length += 3;
+  }
+  return length;
+}
+
+/**
+ * Writes `text` into `target` at `offset` and returns the offset after it. The caller makes room:
+ * at most three bytes per UTF-16 unit.
+ */
+export function encodeUtf8Into(text: string, target: Uint8Array, offset: number): number {
+  let at = offset;
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      target[at++] = code;
+    } else if (code < 0x800) {
+      target[at++] = 0xc0 | (code >> 6);
+      target[at++] = 0x80 | (code & 0x3f);
+    } else if (code >= 0xd800 && code <= 0xdfff) {
+      checkPair(text, i);
+      code = 0x10000 + ((code - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00);
+      target[at++] = 0xf0 | (code >> 18);
+      target[at++] = 0x80 | ((code >> 12) & 0x3f);
+      target[at++] = 0x80 | ((code >> 6) & 0x3f);
+      target[at++] = 0x80 | (code & 0x3f);
+    } else {
+      target[at++] = 0xe0 | (code >> 12);
+      target[at++] = 0x80 | ((code >> 6) & 0x3f);
+      target[at++] = 0x80 | (code & 0x3f);
+    }
+  }
+  return at;
+}
+
+function checkPair(text: string, i: number): void {
+  const high = text.charCodeAt(i);
+  const low = text.charCodeAt(i + 1);
+  if (high > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) {
+    throw new RangeError(`text has a lone surrogate at index ${i}, which UTF-8 cannot hold`);
+  }
+}
+
+/** Decodes bytes[start, end); throws Utf8Error on overlong forms, surrogates and cut sequences. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start >= LONG_TEXT && fatalDecoder) {
+    try {
+      return fatalDecoder.decode(bytes.subarray(start, end));
+    } catch {
+      // Fall through to our own loop, which can name the offset.
+    }
+  }
+  let text = '';
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i] as number;
+    if (b0 < 0x80) {
+      // Runs of ASCII go in one call; most of the store's texts are nothing else.
+      let j = i + 1;
+      while (j < end && (bytes[j] as number) < 0x80) j++;
+      text += asciiRun(bytes, i, j);
+      i = j;
+      continue;
+    }
+    let code: number;
+    let need: number;
+    let min: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      code = b0 & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      code = b0 & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      code = b0 & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      throw new Utf8Error(i);
+    }
+    if (i + need >= end) throw new Utf8Error(i);
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k] as number;
+      if ((b & 0xc0) !== 0x80) throw new Utf8Error(i);
+      code = (code << 6) | (b & 0x3f);
+    }
+    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+      throw new Utf8Error(i);
+    }
+    text +=
+      code < 0x10000
+        ? String.fromCharCode(code)
+        : String.fromCharCode(
+            0xd800 + ((code - 0x10000) >> 10),
+            0xdc00 + ((code - 0x10000) & 0x3ff),
+          );
+    i += need + 1;
+  }
+  return text;
+}
+
+function asciiRun(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 16) {
+    let text = '';
+    for (let i = start; i < end; i++) text += String.fromCharCode(bytes[i] as number);
+    return text;
+  }
+  // apply() on a subarray avoids a per-byte string; chunked to stay under engines' argument limits.
+  let text = '';
+  for (let i = start; i < end; i += 4096) {
+    const chunk = bytes.subarray(i, Math.min(end, i + 4096));
+    text += String.fromCharCode.apply(null, chunk as unknown as number[]);
+  }
+  return text;
+}
