@@ -108,6 +108,8 @@ test('gives clear errors for bad paths and missing files, and removes idempotent
       );
     await fs.ensureDir('/dir');
     return [
+      // The store's directory "/" without its trailing separator.
+      await message(fs.ensureDir('')),
       await message(fs.open('/missing.kest', { create: false })),
       await message(fs.open('relative.kest', { create: true })),
       await message(fs.open('/../escape.kest', { create: true })),
@@ -118,6 +120,7 @@ test('gives clear errors for bad paths and missing files, and removes idempotent
     ];
   });
   expect(result).toEqual([
+    'ok',
     'open /missing.kest: no such file',
     'Not an absolute path: relative.kest',
     'Unsupported path: /../escape.kest',
