@@ -1,0 +1,49 @@
+import {
+  DataAdapter,
+  DeviceAdapter,
+  DeviceTypeAdapter,
+  HomeAdapter,
+  RoomAdapter,
+  RoutineAdapter,
+  UserAdapter,
+} from '../services/data/adapters';
+import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '../services/store';
+import { storeLog } from '../services/store/logger';
+
+/** The app's two boxes, opened in this order. */
+export const boxNames = ['user_data', 'data_data'] as const;
+
+/**
+ * Initialises the store in `directory`, registers the record codecs and opens both boxes.
+ *
+ * A box whose contents cannot be decoded (a newer or foreign writer, not a torn write) is moved
+ * aside under a name that says so and opened empty: the boxes only cache what every sign-in fetches
+ * again, so the app stays usable and the file is kept for support. Any other failure propagates.
+ */
+export async function openStore(
+  store: Store,
+  directory: string,
+  fs: StoreFileSystem,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  await store.init(directory, fs);
+  store.registerAdapter(new UserAdapter());
+  store.registerAdapter(new DataAdapter());
+  store.registerAdapter(new DeviceAdapter());
+  store.registerAdapter(new DeviceTypeAdapter());
+  store.registerAdapter(new RoomAdapter());
+  store.registerAdapter(new RoutineAdapter());
+  store.registerAdapter(new HomeAdapter());
+  for (const name of boxNames) {
+    try {
+      await store.openBox(name);
+    } catch (error) {
+      if (!(error instanceof StoreFormatError)) throw error;
+      const { box } = boxPaths(directory.replace(/[\\/]+$/, ''), name, fs.separator);
+      const aside = `${box}.undecodable-${now().toISOString().replace(/[:.]/g, '-')}`;
+      await fs.rename(box, aside);
+      storeLog(`Box "${name}" could not be decoded (${error.message}); moved it to ${aside}.`);
+      await store.openBox(name);
+    }
+  }
+}
