@@ -35,8 +35,6 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ESM-only module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* reads into an import of this ESM module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
