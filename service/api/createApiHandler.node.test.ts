@@ -1,0 +1,314 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
+import { ApiError, Data, Home, User } from '../../src/services/data';
+import { createServiceClient } from '../../src/services/data/client/createServiceClient';
+import { createServer } from '../web/server';
+import { ApiHandler, createApiHandler } from './createApiHandler';
+import { OTHER_ACCOUNT } from './demoSeed';
+
+const HOUR = 3_600_000;
+const START = Date.UTC(2026, 11, 19, 18, 0, 0);
+
+let dataDir: string;
+let clock: number;
+let api: ApiHandler;
+let server: http.Server;
+let origin: string;
+
+async function start(): Promise<void> {
+  api = createApiHandler({ dataDir, now: () => clock, tokenLifetimeMs: 2 * HOUR });
+  // Mounted in the web app's own server, as `npm start` does.
+  server = createServer({ webRoot: dataDir, handlers: [api.handle] });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+async function stop(): Promise<void> {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  api.close();
+}
+
+beforeEach(async () => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'korvel-service-'));
+  clock = START;
+  await start();
+});
+
+afterEach(async () => {
+  await stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+type Reply = { status: number; type: string | null; json: unknown };
+
+async function post(
+  route: string,
+  body: string | Record<string, string>,
+  init: { contentType?: string | null; method?: string } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = {};
+  const contentType =
+    init.contentType === undefined ? 'application/x-www-form-urlencoded' : init.contentType;
+  if (contentType !== null) headers['Content-Type'] = contentType;
+  const method = init.method ?? 'POST';
+  const response = await fetch(`${origin}/korvel/mobile-app${route}`, {
+    method,
+    headers,
+    body:
+      method === 'GET'
+        ? undefined
+        : typeof body === 'string'
+          ? body
+          : new URLSearchParams(body).toString(),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    json: JSON.parse(text),
+  };
+}
+
+async function signIn(
+  email: string = DEMO_ACCOUNT.email,
+  password: string = DEMO_ACCOUNT.password,
+) {
+  const reply = await post('/login.php', { username: email, password });
+  expect(reply.status).toBe(200);
+  return User.fromJson(reply.json as Record<string, unknown>);
+}
+
+/** Every leaf of a reply must be a JSON string: the app parses nothing else. */
+function leaves(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value.flatMap(leaves);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(leaves);
+  return [value];
+}
+
+function expectErrorObject(reply: Reply, status: number): ApiError {
+  expect(reply.status).toBe(status);
+  expect(reply.type).toBe('application/json; charset=utf-8');
+  const error = ApiError.fromJson(reply.json as Record<string, unknown>);
+  expect(error.error).not.toBe('');
+  expect(typeof error.msg).toBe('string');
+  return error;
+}
+
+describe('sign-in', () => {
+  test('the demo account gets its user record with a token, every value a string', async () => {
+    const reply = await post('/login.php', {
+      username: DEMO_ACCOUNT.email,
+      password: DEMO_ACCOUNT.password,
+    });
+    expect(reply.type).toBe('application/json; charset=utf-8');
+    expect(leaves(reply.json).every((leaf) => typeof leaf === 'string')).toBe(true);
+    const user = User.fromJson(reply.json as Record<string, unknown>);
+    expect(user).toMatchObject({ email: DEMO_ACCOUNT.email, firstName: 'Tjaša', isDemo: 1 });
+    expect(user.token.length).toBeGreaterThanOrEqual(40);
+    expect(user.lastLogin.toString()).toBe('2026-12-19 19:00:00.000');
+    // A new sign-in is a new session.
+    expect((await signIn()).token).not.toBe(user.token);
+  });
+
+  test('the e-mail address matches whatever its case', async () => {
+    expect((await signIn(DEMO_ACCOUNT.email.toUpperCase())).email).toBe(DEMO_ACCOUNT.email);
+  });
+
+  test.each([
+    ['a wrong password', DEMO_ACCOUNT.email, 'napačno'],
+    ["another account's password", DEMO_ACCOUNT.email, OTHER_ACCOUNT.password],
+    ['an unknown address', 'nihce@korvel.example', DEMO_ACCOUNT.password],
+    ['an injection in the address', "' OR '1'='1' --", 'x'],
+    ['an injection in the password', DEMO_ACCOUNT.email, "' OR '1'='1"],
+  ])(
+    '%s gets the same 401, telling nothing about which part was wrong',
+    async (_what, username, password) => {
+      const error = expectErrorObject(await post('/login.php', { username, password }), 401);
+      expect(error).toMatchObject({
+        error: 'Prijava ni uspela',
+        msg: 'Email ali geslo ni pravilno.',
+      });
+    },
+  );
+
+  test('passwords and tokens are kept only as hashes', async () => {
+    const user = await signIn();
+    const db = new Database(path.join(dataDir, 'korvel-demo.sqlite'), { readonly: true });
+    try {
+      const dump = JSON.stringify([
+        db.prepare('SELECT * FROM users').all(),
+        db.prepare('SELECT * FROM sessions').all(),
+      ]);
+      expect(dump).not.toContain(DEMO_ACCOUNT.password);
+      expect(dump).not.toContain(user.token);
+      expect(dump).toMatch(/"password_hash":"scrypt\$16384\$8\$1\$/);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('data', () => {
+  test("the token's own user gets the whole home, as the app's records read it", async () => {
+    const user = await signIn();
+    const reply = await post('/data.php', { user_id: String(user.id), token: user.token });
+    expect(reply.status).toBe(200);
+    expect(leaves(reply.json).every((leaf) => typeof leaf === 'string')).toBe(true);
+    const data = Data.fromJson(reply.json as Record<string, unknown>);
+    expect(data.devices.map((device) => device.deviceTypeId).sort()).toEqual([
+      1, 2, 3, 4, 5, 6, 6, 7,
+    ]);
+    expect(data.deviceTypes.map((type) => type.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(data.routines.some((routine) => routine.valid !== 1)).toBe(true);
+    expect(data.homes).toHaveLength(1);
+    const rooms = new Map(data.rooms.map((room) => [room.id, room.description]));
+    for (const device of data.devices)
+      expect(rooms.get(device.roomId)).toBe(device.roomDescription);
+    const devices = new Set(data.devices.map((device) => device.id));
+    for (const routine of data.routines) expect(devices.has(routine.deviceId)).toBe(true);
+    expect(JSON.stringify(reply.json)).toMatch(/č/);
+    expect(JSON.stringify(reply.json)).toMatch(/š/);
+    expect(JSON.stringify(reply.json)).toMatch(/ž/);
+  });
+
+  test('the home refresh gives one reading that drifts with time while the meter only grows', async () => {
+    const readings: Home[] = [];
+    for (let step = 0; step < 12; step++) {
+      // Hours apart, so each reading needs a fresh session.
+      const user = await signIn();
+      const reply = await post('/data.php?filter=homes', {
+        user_id: String(user.id),
+        token: user.token,
+      });
+      expect(leaves(reply.json).every((leaf) => typeof leaf === 'string')).toBe(true);
+      readings.push(Home.fromJson(reply.json as Record<string, unknown>));
+      clock += HOUR;
+    }
+    const temperatures = readings.map((home) => home.temperature);
+    expect(new Set(temperatures).size).toBeGreaterThan(3);
+    expect(Math.min(...temperatures)).toBeGreaterThan(17);
+    expect(Math.max(...temperatures)).toBeLessThan(26);
+    for (const home of readings) expect(home.humidity).toBeGreaterThanOrEqual(30);
+    const meter = readings.map((home) => home.powerUsageTotal);
+    expect(meter).toEqual([...meter].sort((a, b) => a - b));
+    expect(meter.at(-1)).toBeGreaterThan(meter[0] ?? Infinity);
+    expect(readings[1]?.stamp.toString()).toBe('2026-12-19 20:00:00.000');
+  });
+
+  test('a wrong, an expired or a foreign token gets one and the same 401', async () => {
+    const demo = await signIn();
+    const other = await signIn(OTHER_ACCOUNT.email, OTHER_ACCOUNT.password);
+    const ask = (userId: number, token: string) =>
+      post('/data.php', { user_id: String(userId), token });
+    const refusals = [
+      await ask(demo.id, 'x'.repeat(43)),
+      await ask(demo.id, "' OR 1=1 --"),
+      await ask(other.id, demo.token),
+      await ask(9999, demo.token),
+    ];
+    clock += 2 * HOUR;
+    refusals.push(await ask(demo.id, demo.token));
+    const bodies = refusals.map((reply) => expectErrorObject(reply, 401));
+    for (const body of bodies) expect(body).toEqual(bodies[0]);
+    expect(bodies[0]?.error).toBe('Seja ni veljavna');
+    // The other user's own session is unaffected.
+    expect((await ask(other.id, other.token)).status).toBe(401);
+  });
+
+  test('a session outlives a restart of the service, and the data is seeded only once', async () => {
+    const user = await signIn();
+    const first = await post('/data.php', { user_id: String(user.id), token: user.token });
+    await stop();
+    await start();
+    const second = await post('/data.php', { user_id: String(user.id), token: user.token });
+    expect(second.status).toBe(200);
+    expect(second.json).toEqual({ ...(first.json as object), homes: expect.any(Array) });
+  });
+});
+
+describe('malformed requests', () => {
+  const good = `username=${encodeURIComponent(DEMO_ACCOUNT.email)}&password=${DEMO_ACCOUNT.password}`;
+  test.each([
+    ['a missing password', '/login.php', 'username=a%40b', {}, 400, /"password" manjka/],
+    ['an empty user name', '/login.php', 'username=&password=x', {}, 400, /"username" je prazno/],
+    ['a repeated field', '/login.php', `${good}&password=x`, {}, 400, /večkrat/],
+    [
+      'a user id that is not a number',
+      '/data.php',
+      'user_id=1%20OR%201%3D1&token=t',
+      {},
+      400,
+      /"user_id"/,
+    ],
+    ['a negative user id', '/data.php', 'user_id=-1&token=t', {}, 400, /"user_id"/],
+    ['a missing token', '/data.php', 'user_id=1', {}, 400, /"token" manjka/],
+    ['an unknown filter', '/data.php?filter=users', 'user_id=1&token=t', {}, 400, /Filter/],
+    [
+      'a JSON body',
+      '/login.php',
+      '{"username":"a"}',
+      { contentType: 'application/json' },
+      415,
+      /urlencoded/,
+    ],
+    ['no content type', '/login.php', good, { contentType: null }, 415, /urlencoded/],
+    ['a GET', '/login.php', '', { method: 'GET' }, 405, /POST/],
+    ['a PUT', '/data.php', good, { method: 'PUT' }, 405, /POST/],
+    ['an unknown call', '/users.php', good, {}, 404, /ne obstaja/],
+    ['a body over 16 KiB', '/login.php', `${good}&pad=${'x'.repeat(16 * 1024)}`, {}, 413, /16 KiB/],
+    ['a body of 2 MiB', '/login.php', 'x'.repeat(2 * 1024 * 1024), {}, 413, /16 KiB/],
+  ] as const)('%s gets an error object', async (_what, route, body, init, status, msg) => {
+    const error = expectErrorObject(await post(route, body, init), status);
+    expect(error.msg).toMatch(msg);
+  });
+
+  test('broken percent-encoding and odd bytes are just wrong credentials, and nothing is harmed', async () => {
+    for (const body of [
+      'username=%E0%A4%A&password=%',
+      'username=%00%ff&password=%C0%AF',
+      '&&&=&',
+    ]) {
+      expect((await post('/login.php', body)).status).toBeGreaterThanOrEqual(400);
+    }
+    await signIn();
+  });
+
+  test('paths outside the service are left to the next handler', async () => {
+    const response = await fetch(`${origin}/korvel/mobile-appx/login.php`, { method: 'POST' });
+    expect(response.status).toBe(405);
+    expect(await response.text()).toBe('Method not allowed\n');
+  });
+});
+
+describe("the app's own client against the demo service", () => {
+  test('signs in, fetches the data set and refreshes the home', async () => {
+    const lines: string[] = [];
+    const client = createServiceClient({
+      baseUrl: () => `${origin}/korvel/mobile-app`,
+      log: (line) => lines.push(line),
+    });
+    const signedIn = await client.authenticateUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    expect(signedIn.error).toBeUndefined();
+    const user = signedIn.data as User;
+    expect(user.lastName).toBe('Čebašek');
+    const data = await client.fetchData(user.id, user.token);
+    expect(data.data?.devices.map((device) => device.description)).toContain('Mikrovalovna pečica');
+    const home = await client.homeRefresh(user.id, user.token);
+    expect(home.data?.description).toBe('Hiša Čebašek, Šempeter v Savinjski dolini');
+    expect(lines).toEqual(['Response 200', 'Response 200', 'Response 200']);
+
+    const refused = await client.authenticateUser(DEMO_ACCOUNT.email, 'napačno');
+    expect(refused.error).toMatchObject({
+      error: 'Prijava ni uspela',
+      msg: 'Email ali geslo ni pravilno.',
+    });
+    const expired = await client.fetchData(user.id, 'ne-velja');
+    expect(expired.error?.error).toBe('Seja ni veljavna');
+    expect(lines).toHaveLength(3);
+  });
+});
