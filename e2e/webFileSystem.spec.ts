@@ -2,11 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { loadWebFileSystem } from './support/webFileSystem';
 
 // The origin-private file system and Web Locks, driven in Chromium through our implementation.
-// Every test gets a fresh browser context, so a fresh, empty origin-private file system.
+// Every test gets a fresh browser context, so a fresh, empty origin-private file system. The app
+// itself holds its boxes at the root, so these tests keep to /fs-test.
 
 async function openFs(page: Page): Promise<void> {
   await page.goto('/');
   await loadWebFileSystem(page);
+  await page.evaluate(() => window.__webFs!.createWebFileSystem().ensureDir('/fs-test'));
 }
 
 test.beforeEach(async ({ page }) => openFs(page));
@@ -55,8 +57,8 @@ test('reads ranges, writes at offsets and truncates', async ({ page }) => {
 test('concurrent writes through two handles all land', async ({ page }) => {
   const size = await page.evaluate(async () => {
     const fs = window.__webFs!.createWebFileSystem();
-    const a = await fs.open('/c.kest', { create: true });
-    const b = await fs.open('/c.kest', { create: false });
+    const a = await fs.open('/fs-test/c.kest', { create: true });
+    const b = await fs.open('/fs-test/c.kest', { create: false });
     await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
         (i % 2 ? a : b).write(i * 10, new Uint8Array(10).fill(i + 1)),
@@ -72,16 +74,16 @@ test('rename replaces an existing file, and open files see the new one', async (
   const result = await page.evaluate(async () => {
     const fs = window.__webFs!.createWebFileSystem();
     const enc = (s: string) => new TextEncoder().encode(s);
-    const box = await fs.open('/user_data.kest', { create: true });
+    const box = await fs.open('/fs-test/user_data.kest', { create: true });
     await box.write(0, enc('old frames'));
-    const compacted = await fs.open('/user_data.kestc', { create: true });
+    const compacted = await fs.open('/fs-test/user_data.kestc', { create: true });
     await compacted.write(0, enc('new'));
     await compacted.close();
-    await fs.rename('/user_data.kestc', '/user_data.kest');
+    await fs.rename('/fs-test/user_data.kestc', '/fs-test/user_data.kest');
     return {
       content: new TextDecoder().decode(await box.read(0, 100)),
-      compactionLeft: await fs.exists('/user_data.kestc'),
-      boxThere: await fs.exists('/user_data.kest'),
+      compactionLeft: await fs.exists('/fs-test/user_data.kestc'),
+      boxThere: await fs.exists('/fs-test/user_data.kest'),
       missingRename: await fs.rename('/nope', '/x').then(
         () => 'renamed',
         (e: Error) => e.message,
@@ -135,7 +137,7 @@ test('a lock is exclusive across tabs and is freed by release or by closing its 
   page,
   context,
 }) => {
-  const lockPath = '/user_data.lock';
+  const lockPath = '/fs-test/user_data.lock';
   const take = (p: Page) =>
     p.evaluate(async (path) => {
       const fs = window.__webFs!.createWebFileSystem({ lockGraceMs: 0 });
@@ -157,6 +159,15 @@ test('a lock is exclusive across tabs and is freed by release or by closing its 
 
   expect(await take(page)).toBe('held, file present');
   expect(await take(page)).toBe('refused');
+  // The store writes paths under the root "/" as "//name"; that is the same file and the same lock.
+  expect(
+    await page.evaluate(async () => {
+      const lock = await window
+        .__webFs!.createWebFileSystem({ lockGraceMs: 0 })
+        .tryLock('/fs-test//user_data.lock');
+      return lock === null;
+    }),
+  ).toBe(true);
   expect(await take(second)).toBe('refused');
   expect(await release(page)).toBe(false);
   expect(await take(second)).toBe('held, file present');
@@ -168,7 +179,7 @@ test('a lock is exclusive across tabs and is freed by release or by closing its 
 test('the grace period lets a reloaded page take the lock its old page held', async ({ page }) => {
   const take = () =>
     page.evaluate(async () => {
-      const lock = await window.__webFs!.createWebFileSystem().tryLock('/data_data.lock');
+      const lock = await window.__webFs!.createWebFileSystem().tryLock('/fs-test/data_data.lock');
       return lock ? 'held' : 'refused';
     });
   expect(await take()).toBe('held');

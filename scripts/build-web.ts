@@ -1,13 +1,14 @@
 import { spawn } from 'node:child_process';
-import { readdir, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist', 'web');
 
-// Everything that goes into the bundle. Written after a build succeeds, with the build's start time,
-// so a source saved while the build ran still counts as newer.
+// Written into a finished build with the build's start time, so that a source saved while the
+// build ran still counts as newer.
 const stampFile = path.join(webBuildDir, '.build-stamp');
+// Everything that goes into the bundle.
 const sources = [
   'src',
   'assets',
@@ -66,18 +67,27 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
   }
   console.log(`Building the web app (${reason})…`);
   const started = Date.now();
-  // A build that fails half-way must not look finished.
-  await rm(stampFile, { force: true });
+  // Built beside the old build and swapped in only when complete: a failed build leaves the last
+  // good one in place for `npm start` (and still fails the caller).
+  const next = path.join(projectRoot, 'dist', `.web-next-${process.pid}`);
+  const old = path.join(projectRoot, 'dist', `.web-old-${process.pid}`);
+  await rm(next, { recursive: true, force: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const code = await run(expo, ['export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  const code = await run(expo, ['export', '--platform', 'web', '--output-dir', next], {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: process.env.CI ?? '1',
   });
-  if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
-  await writeFile(stampFile, '');
+  if (code !== 0) {
+    await rm(next, { recursive: true, force: true });
+    throw new Error(`expo export failed with exit code ${code}`);
+  }
   const startedAt = new Date(started);
-  await utimes(stampFile, startedAt, startedAt);
+  await writeFile(path.join(next, '.build-stamp'), '');
+  await utimes(path.join(next, '.build-stamp'), startedAt, startedAt);
+  await rename(webBuildDir, old).catch(() => undefined);
+  await rename(next, webBuildDir);
+  await rm(old, { recursive: true, force: true });
   console.log(`Web build done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 

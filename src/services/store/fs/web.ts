@@ -56,6 +56,11 @@ function splitPath(path: string): string[] {
   return parts;
 }
 
+/** One spelling per file ("//a.kest" and "/a.kest" are one file), for its lock and its queue. */
+function canonical(path: string): string {
+  return '/' + splitPath(path).join('/');
+}
+
 function splitParent(path: string): { dir: string[]; name: string } {
   const parts = splitPath(path);
   const name = parts.pop();
@@ -98,7 +103,7 @@ class WebStoreFile implements StoreFile {
    */
   private async readWith<T>(operation: string, take: (file: File) => Promise<T>): Promise<T> {
     this.checkOpen(operation);
-    return this.queue.run([this.path], async () => {
+    return this.queue.run([canonical(this.path)], async () => {
       try {
         return await take(await (await this.handle()).getFile());
       } catch (error) {
@@ -132,7 +137,7 @@ class WebStoreFile implements StoreFile {
     edit: (stream: FileSystemWritableFileStream) => Promise<void>,
   ): Promise<void> {
     this.checkOpen(operation);
-    return this.queue.run([this.path], async () => {
+    return this.queue.run([canonical(this.path)], async () => {
       let stream: FileSystemWritableFileStream;
       try {
         stream = await (await this.handle()).createWritable({ keepExistingData: true });
@@ -223,7 +228,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
   }
 
   async function rename(from: string, to: string): Promise<void> {
-    await queue.run([from, to], async () => {
+    await queue.run([canonical(from), canonical(to)], async () => {
       try {
         const source: MovableFileHandle = await fileHandle(from, false);
         const target = splitParent(to);
@@ -277,7 +282,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
         `lock ${path}: this browser has no Web Locks (it needs a secure page: https or localhost)`,
       );
     }
-    const name = lockPrefix + path;
+    const name = lockPrefix + canonical(path);
     const deadline = Date.now() + lockGraceMs;
     let release = await requestLock(name);
     while (!release && Date.now() < deadline) {

@@ -1,0 +1,132 @@
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import { saveScreenshot } from './support/screenshot';
+import '../src/services/store/fs/testHook.web';
+
+// The real store in the real web build: start-up opens both boxes in the origin-private file system
+// and installs window.__kestTest. Each test starts with an empty one (a fresh browser context).
+
+const boxFile = 'user_data.kest';
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__kestTest !== undefined);
+}
+
+function put(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(({ k, v }) => window.__kestTest!.put('user_data', k, v), {
+    k: key,
+    v: value,
+  });
+}
+
+function get(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => window.__kestTest!.get('user_data', k), key);
+}
+
+/** The box file's bytes, read straight from the origin-private file system. */
+function fileBytes(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle(n)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, name);
+}
+
+function writeFileBytes(page: Page, name: string, bytes: number[]): Promise<void> {
+  return page.evaluate(
+    async ([n, b]) => {
+      const root = await navigator.storage.getDirectory();
+      const stream = await (await root.getFileHandle(n as string)).createWritable();
+      await stream.write(new Uint8Array(b as number[]));
+      await stream.close();
+    },
+    [name, bytes] as const,
+  );
+}
+
+function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  return lines;
+}
+
+test('the app starts with the store open, and a value put before a reload is there after it', async ({
+  page,
+}, testInfo) => {
+  const log = collectLog(page);
+  await openApp(page);
+  await expect(page).toHaveTitle('Korvel aplikacija');
+  await expect(page.getByText('Mobilni nadzor pametnih naprav')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__kestTest!.boxes().map((box) => box.name))).toEqual([
+    'user_data',
+    'data_data',
+  ]);
+  await saveScreenshot(page, testInfo, 'store-open');
+
+  await put(page, 'e2e', 'vrednost čšž');
+  await page.reload();
+  await page.waitForFunction(() => window.__kestTest !== undefined);
+  expect(await get(page, 'e2e')).toBe('vrednost čšž');
+  expect(log).not.toContain('Recovering corrupted box.');
+});
+
+const damages: [string, string, (bytes: number[]) => number[]][] = [
+  ['stray bytes after the last frame', 'second', (bytes) => [...bytes, 0x2e, 0x00, 0x00]],
+  [
+    'one byte of the last frame changed',
+    'first',
+    (bytes) => bytes.map((b, i) => (i === bytes.length - 6 ? b ^ 0x01 : b)),
+  ],
+];
+
+test.describe('a damaged tail is cut off at the next start', () => {
+  for (const [name, expected, damage] of damages) {
+    test(name, async ({ page }) => {
+      const log = collectLog(page);
+      await openApp(page);
+      await put(page, 'e2e', 'first');
+      const afterFirst = await fileBytes(page, boxFile);
+      await put(page, 'e2e', 'second');
+      const afterSecond = await fileBytes(page, boxFile);
+      await writeFileBytes(page, boxFile, damage(afterSecond));
+
+      await page.reload();
+      await page.waitForFunction(() => window.__kestTest !== undefined);
+      expect(await get(page, 'e2e')).toBe(expected);
+      expect(await fileBytes(page, boxFile)).toEqual(
+        expected === 'second' ? afterSecond : afterFirst,
+      );
+      expect(log.filter((line) => line === 'Recovering corrupted box.')).toHaveLength(1);
+    });
+  }
+});
+
+test('a second tab is refused the boxes and leaves them intact', async ({
+  page,
+  context,
+}, testInfo) => {
+  const log = collectLog(page);
+  await openApp(page);
+  await put(page, 'e2e', 'from the first tab');
+  const before = await fileBytes(page, boxFile);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  const alert = second.getByRole('alert');
+  await expect(alert).toContainText('Aplikacije ni mogoče zagnati');
+  await expect(alert).toContainText('user_data');
+  expect(await second.evaluate(() => window.__kestTest)).toBeUndefined();
+  await saveScreenshot(second, testInfo, 'store-second-tab-refused');
+  expect(await fileBytes(page, boxFile)).toEqual(before);
+
+  // The first tab goes on writing; once it is gone, a new tab opens what it left.
+  await put(page, 'e2e', 'still the first tab');
+  await second.close();
+  await page.close();
+  const third = await context.newPage();
+  const thirdLog = collectLog(third);
+  await openApp(third);
+  expect(await get(third, 'e2e')).toBe('still the first tab');
+  expect([...log, ...thirdLog]).not.toContain('Recovering corrupted box.');
+});
