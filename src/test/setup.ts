@@ -2,8 +2,9 @@
 
 // Without the mock's metrics nothing inside SafeAreaProvider renders, and the navigation ref never
 // becomes ready.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 // Fonts count as loaded, so icons and the root render at once instead of after a state update.

@@ -1,0 +1,61 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { AppStack } from '../core/navigation/AppStack';
+import { linking } from '../core/navigation/linking';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { ScalerProvider } from '../core/scaler/ScalerProvider';
+import { useAppFonts } from '../shared/res/appFonts';
+import { VerdoThemeData, verdoPaperSettings } from '../shared/res/themes';
+import { appLocale } from './appLocale';
+
+export const appTitle = 'Korvel aplikacija';
+
+const documentTitle = { formatter: () => appTitle };
+
+/**
+ * The application root: scaler, theme (picked live from the phone's appearance), the navigation
+ * stack opening on the onboarding. The launch screen goes once the fonts are in, so no text is
+ * ever drawn in a fallback face.
+ */
+export function MyApp() {
+  const scheme = useColorScheme();
+  const theme = scheme === 'dark' ? VerdoThemeData.darkTheme : VerdoThemeData.lightTheme;
+  const [fontsLoaded, fontError] = useAppFonts();
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (fontError) console.warn('Fonts could not be loaded; using the system face.', fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    // Repeated calls are harmless; the promise rejects when no launch screen is up (the web, tests).
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ScalerProvider>
+        <PaperProvider theme={theme} settings={verdoPaperSettings}>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            linking={linking}
+            documentTitle={documentTitle}
+            direction={appLocale.direction}
+          >
+            <AppStack />
+          </NavigationContainer>
+        </PaperProvider>
+      </ScalerProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,237 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../core/navigation/navigator';
+import { VerdoColors } from '../shared/res/colors';
+import { RobotoFamily } from '../shared/res/fonts';
+import type { VerdoTheme } from '../shared/res/themes';
+import { IntroPage } from './IntroPage';
+import { fastLinearToSlowEaseIn, pageChangeDuration } from './introEasing';
+import { introLogo, introPages } from './introPages';
+import { PageDots } from './PageDots';
+
+const lastPage = introPages.length - 1;
+const logo = { inset: 25, width: 100, height: 40 } as const;
+
+/** The introduction: four pages to swipe or step through, and "Začni!" to go on to the sign-in. */
+export function MyHomePage() {
+  const { verdo } = useTheme<VerdoTheme>();
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [page, setPage] = useState(0);
+  const [animating, setAnimating] = useState(false);
+
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  // Drives the arrow and dot page changes; each frame it scrolls the pager.
+  const [driver] = useState(() => new Animated.Value(0));
+  const position = useMemo(
+    () => Animated.divide(scrollX, Math.max(pageWidth, 1)),
+    [scrollX, pageWidth],
+  );
+
+  // The dots and the side controls follow every scroll position, swiped or animated.
+  const follow = useCallback(
+    (x: number) => {
+      offset.current = x;
+      scrollX.setValue(x);
+      // The controls switch once the scroll is past the middle between two pages.
+      const nearest = Math.round(x / Math.max(pageWidth, 1));
+      setPage(Math.min(Math.max(nearest, 0), lastPage));
+    },
+    [scrollX, pageWidth],
+  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    follow(e.nativeEvent.contentOffset.x);
+
+  const animateToPage = useCallback(
+    (target: number) => {
+      const to = Math.min(Math.max(target, 0), lastPage) * pageWidth;
+      driver.stopAnimation();
+      driver.removeAllListeners();
+      driver.setValue(offset.current);
+      driver.addListener(({ value }) => {
+        pager.current?.scrollTo({ x: value, animated: false });
+        follow(value);
+      });
+      setAnimating(true);
+      Animated.timing(driver, {
+        toValue: to,
+        duration: pageChangeDuration,
+        easing: fastLinearToSlowEaseIn,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (!finished) return; // a newer animation took over
+        driver.removeAllListeners();
+        setAnimating(false);
+      });
+    },
+    [driver, follow, pageWidth],
+  );
+
+  useEffect(() => () => driver.stopAnimation(), [driver]);
+
+  // Back from the sign-in (or after a resize) the pager shows the page it was left on; the web
+  // forgets a hidden element's scroll offset.
+  const pageRef = useRef(page);
+  useEffect(() => {
+    pageRef.current = page;
+  }, [page]);
+  const restorePage = useCallback(() => {
+    pager.current?.scrollTo({ x: pageRef.current * pageWidth, animated: false });
+  }, [pageWidth]);
+  useFocusEffect(restorePage);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+
+  const onIntroEnd = () => AppNavigator.pushPage('introSignIn');
+
+  return (
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="intro-screen"
+    >
+      <View style={styles.pager} onLayout={onLayout}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          // The web snaps to pages with CSS; snapping would fight the frame-by-frame arrow animation.
+          pagingEnabled={!animating}
+          disableIntervalMomentum
+          bounces
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="intro-pager"
+        >
+          {introPages.map((content) => (
+            <IntroPage
+              key={content.title}
+              content={content}
+              width={pageWidth}
+              topInset={logo.inset + logo.height + 8}
+            />
+          ))}
+        </ScrollView>
+        <Image
+          source={introLogo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Korvel"
+        />
+      </View>
+
+      <View style={styles.controls}>
+        <View style={styles.side}>
+          {page > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Prejšnja stran"
+              disabled={animating}
+              onPress={() => animateToPage(page - 1)}
+              style={styles.control}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={VerdoColors.primary} />
+            </Pressable>
+          ) : null}
+        </View>
+        <PageDots
+          count={introPages.length}
+          position={position}
+          activeColour={verdo.primaryColor}
+          onDotTapped={animateToPage}
+        />
+        <View style={[styles.side, styles.sideEnd]}>
+          {page < lastPage ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Naslednja stran"
+              disabled={animating}
+              onPress={() => animateToPage(page + 1)}
+              style={styles.control}
+            >
+              <MaterialIcons name="arrow-forward" size={24} color={VerdoColors.primary} />
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              disabled={animating}
+              onPress={onIntroEnd}
+              style={styles.control}
+            >
+              <Text style={styles.done}>Naprej</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={onIntroEnd}
+        style={({ pressed }) => [
+          styles.start,
+          { backgroundColor: verdo.raisedButton.background },
+          pressed && styles.startPressed,
+        ]}
+      >
+        <Text style={[styles.startLabel, { color: verdo.raisedButton.foreground }]}>Začni!</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VerdoColors.tertiary },
+  pager: { flex: 1 },
+  logo: {
+    position: 'absolute',
+    top: logo.inset,
+    right: logo.inset,
+    width: logo.width,
+    height: logo.height,
+  },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 8,
+  },
+  side: { flex: 1, flexDirection: 'row' },
+  sideEnd: { justifyContent: 'flex-end' },
+  control: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  done: { fontFamily: RobotoFamily.semiBold, fontSize: 16, color: VerdoColors.primary },
+  start: {
+    alignSelf: 'center',
+    width: '85%',
+    height: 60,
+    marginBottom: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  startPressed: { opacity: 0.85 },
+  startLabel: { fontFamily: RobotoFamily.bold, fontSize: 16 },
+});

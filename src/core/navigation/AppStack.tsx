@@ -1,0 +1,58 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { MyHomePage } from '../../app/MyHomePage';
+import { LoginScreen } from '../../features/login/presentation/views/LoginScreen';
+import { FallbackScreen } from './FallbackScreen';
+import { pageTransition } from './pageTransition';
+import { routeArgumentTable } from './routeArgumentTable';
+import { AppRouter } from './router';
+import { routeNames, type RouteName } from './routes';
+import { screenTitles } from './screenTitles';
+import type { StackParams } from './StackParams';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function RoutePage({ route }: NativeStackScreenProps<StackParams, RouteName>) {
+  return AppRouter.generateRoutes({
+    name: route.name,
+    argument: routeArgumentTable.get(route.params?.argumentId),
+  });
+}
+
+function NoRoutePage({ route }: NativeStackScreenProps<StackParams, 'noRoute'>) {
+  return <FallbackScreen name={route.params.name} />;
+}
+
+/** The app's navigation stack; it opens on the onboarding. */
+export function AppStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="intro"
+      screenOptions={{ headerShown: false, ...pageTransition }}
+    >
+      <Stack.Screen name="intro" component={MyHomePage} options={{ title: screenTitles.intro }} />
+      <Stack.Screen
+        name="introSignIn"
+        component={LoginScreen}
+        // Opened directly by the onboarding, with the standard transition on every platform.
+        options={{ title: screenTitles.introSignIn, animation: 'default' }}
+      />
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={RoutePage}
+          options={{ title: screenTitles[name] }}
+        />
+      ))}
+      <Stack.Screen
+        name="noRoute"
+        component={NoRoutePage}
+        options={{ title: screenTitles.noRoute }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextStyles } from '../../shared/res/typography';
+import { VerdoColors } from '../../shared/res/colors';
+
+type Props = {
+  name: string;
+  /** Set when the name is in the table but its page cannot be built. */
+  reason?: string;
+};
+
+/** The page for a route name without an entry in the table, or whose page cannot be built. */
+export function FallbackScreen({ name, reason }: Props) {
+  const text =
+    reason === undefined ? 'No route defined for ' + name : `Cannot open ${name}: ${reason}`;
+  return (
+    <View style={styles.page}>
+      <Text style={TextStyles.body}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VerdoColors.tertiary,
+  },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { aDevice } from '../../test/fixtures';
+import { renderApp } from '../../test/renderApp';
+import { navigationRef } from './navigationRef';
+import { AppNavigator } from './navigator';
+
+jest.mock('../../app/introPages', () => ({
+  introPages: ['Ena', 'Dva', 'Tri', 'Štiri'].map((title) => ({
+    title,
+    body: title,
+    image: { uri: 'intro.png' },
+  })),
+  introLogo: { uri: 'logo.png' },
+}));
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+function push(run: () => void) {
+  act(run);
+}
+
+describe('AppNavigator', () => {
+  test('on the onboarding alone, pop does nothing and canPop is false', () => {
+    renderApp();
+    expect(AppNavigator.canPop).toBe(false);
+    push(() => AppNavigator.pop());
+    expect(stackNames()).toEqual(['intro']);
+    expect(screen.getByRole('header', { name: 'Ena' })).toBeOnTheScreen();
+  });
+
+  test('pushNamed stacks pages that pop back one at a time', () => {
+    renderApp();
+    push(() => AppNavigator.pushNamed('/stats'));
+    push(() => AppNavigator.pushNamed('/ac', aDevice({ description: 'Klima v kuhinji' })));
+    expect(screen.getByRole('header', { name: 'Klima · Klima v kuhinji' })).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['intro', '/stats', '/ac']);
+    expect(AppNavigator.canPop).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Nazaj' }));
+    expect(stackNames()).toEqual(['intro', '/stats']);
+    push(() => AppNavigator.pop());
+    expect(stackNames()).toEqual(['intro']);
+  });
+
+  test.each(['/settings', '/cctv'])(
+    'pushing the unknown name %s opens the fallback page',
+    (name) => {
+      renderApp();
+      push(() => AppNavigator.pushNamed(name, aDevice()));
+      expect(screen.getByText('No route defined for ' + name)).toBeOnTheScreen();
+      expect(AppNavigator.canPop).toBe(true);
+    },
+  );
+
+  test('pushNamed hands the profile its header end, and nothing shows without one', () => {
+    renderApp();
+    push(() => AppNavigator.pushNamed('/profileRoute', <Text>zvonec</Text>));
+    expect(screen.getByText('zvonec')).toBeOnTheScreen();
+    push(() => AppNavigator.pushNamedReplacement('/profileRoute'));
+    expect(screen.getByRole('header', { name: 'Profil' })).toBeOnTheScreen();
+    expect(screen.queryByText('zvonec')).toBeNull();
+  });
+
+  test('pushNamedAndClear leaves the shell as the only page', () => {
+    renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Začni!' }));
+    push(() => AppNavigator.pushNamed('/register'));
+    expect(stackNames()).toEqual(['intro', 'introSignIn', '/register']);
+
+    push(() => AppNavigator.pushNamedAndClear('/index'));
+    expect(stackNames()).toEqual(['/index']);
+    expect(AppNavigator.canPop).toBe(false);
+    push(() => AppNavigator.pop());
+    expect(stackNames()).toEqual(['/index']);
+    expect(screen.getByRole('tab', { name: 'Domov' })).toBeOnTheScreen();
+  });
+
+  test('pushNamedReplacement swaps the top page', () => {
+    renderApp();
+    push(() => AppNavigator.pushNamed('/otp'));
+    push(() => AppNavigator.pushNamedReplacement('/login'));
+    expect(stackNames()).toEqual(['intro', '/login']);
+    expect(screen.getByRole('header', { name: 'Prijava' })).toBeOnTheScreen();
+  });
+
+  test('the arguments are checked when compiling', () => {
+    // Only the types are under test here; nothing is pushed.
+    const typeChecks = () => {
+      // @ts-expect-error a device screen needs its device record
+      AppNavigator.pushNamed('/ac');
+      // @ts-expect-error the profile's header end is a component, not a string
+      AppNavigator.pushNamed('/profileRoute', 'zvonec');
+      // @ts-expect-error "/login" takes no argument
+      AppNavigator.pushNamed('/login', aDevice());
+      AppNavigator.pushNamed('/cctv', aDevice());
+    };
+    expect(typeChecks).toBeInstanceOf(Function);
+  });
+});

@@ -1,0 +1,62 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { navigationRef } from './navigationRef';
+import { routeArgumentTable } from './routeArgumentTable';
+import { isRouteName, type RouteArgs } from './routes';
+import type { StackParams, StackScreenName } from './StackParams';
+
+type Target = { name: StackScreenName; params: StackParams[StackScreenName] };
+
+function targetOf(name: string, argument: unknown): Target {
+  if (isRouteName(name)) {
+    const argumentId = routeArgumentTable.put(argument);
+    return { name, params: argumentId === undefined ? undefined : { argumentId } };
+  }
+  // Unknown names are not an error: they get the fallback page, which names them.
+  return { name: 'noRoute', params: { name } };
+}
+
+function readyNavigation() {
+  if (!navigationRef.isReady()) {
+    throw new Error('Navigation is not ready yet: the app root has not mounted its stack');
+  }
+  return navigationRef;
+}
+
+/** The navigation functions; they act on the app's one stack through `key`. */
+export const AppNavigator = {
+  key: navigationRef,
+
+  /** Pushes the named page on top. */
+  pushNamed<N extends string>(name: N, ...args: RouteArgs<N>): void {
+    const { name: screen, params } = targetOf(name, args[0]);
+    readyNavigation().dispatch(StackActions.push(screen, params));
+  },
+
+  /** Pushes the named page as the only page of the stack. */
+  pushNamedAndClear<N extends string>(name: N, ...args: RouteArgs<N>): void {
+    const target = targetOf(name, args[0]);
+    readyNavigation().dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+  },
+
+  /** Pushes the named page in place of the top page. */
+  pushNamedReplacement<N extends string>(name: N, ...args: RouteArgs<N>): void {
+    const { name: screen, params } = targetOf(name, args[0]);
+    readyNavigation().dispatch(StackActions.replace(screen, params));
+  },
+
+  /** Removes the top page; does nothing when it is the only one. */
+  pop(): void {
+    if (AppNavigator.canPop) navigationRef.goBack();
+  },
+
+  /** True when there is a page below the current one. */
+  get canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** Opens a page that is not in the route table (the onboarding's sign-in page). */
+  pushPage(screen: 'introSignIn'): void {
+    readyNavigation().dispatch(StackActions.push(screen));
+  },
+};

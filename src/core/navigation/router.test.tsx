@@ -1,0 +1,69 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { aDevice } from '../../test/fixtures';
+import { render } from '../../test/render';
+import { AppRouter } from './router';
+import { routeNames, type RouteName } from './routes';
+
+const device = aDevice({ description: 'Klima v dnevni sobi' });
+
+// What each page shows first: its title (the placeholders') or its first tab.
+const expectedTitle: Record<RouteName, string> = {
+  '/login': 'Prijava',
+  '/register': 'Registracija',
+  '/otp': 'Verifikacija',
+  '/index': 'Domov',
+  '/routine': 'Procedure',
+  '/light': 'Luč · Klima v dnevni sobi',
+  '/ac': 'Klima · Klima v dnevni sobi',
+  '/smartTv': 'Televizija · Klima v dnevni sobi',
+  '/stats': 'Statistika',
+  '/info': 'Info',
+  '/profileRoute': 'Profil',
+  '/devices': 'Naprave',
+};
+
+describe('AppRouter.generateRoutes', () => {
+  const deviceRoutes: readonly string[] = ['/light', '/ac', '/smartTv'];
+
+  test.each(routeNames.map((name) => [name]))('%s opens its own page', (name) => {
+    const argument = deviceRoutes.includes(name) ? device : undefined;
+    render(AppRouter.generateRoutes({ name, argument }), { withNavigation: true });
+    expect(screen.getByRole('header', { name: expectedTitle[name] })).toBeOnTheScreen();
+    expect(screen.queryByText(/No route defined/)).toBeNull();
+  });
+
+  test.each(['/settings', '/cctv', '/Login', 'login', ''])(
+    'the unknown name %p gets the fallback page',
+    (name) => {
+      render(AppRouter.generateRoutes({ name, argument: device }));
+      expect(screen.getByText('No route defined for ' + name)).toBeOnTheScreen();
+    },
+  );
+
+  test('/profileRoute shows its argument at the header end, or an empty box without one', () => {
+    const { rerender } = render(
+      AppRouter.generateRoutes({ name: '/profileRoute', argument: <Text>zvonec</Text> }),
+      { withNavigation: true },
+    );
+    expect(screen.getByText('zvonec')).toBeOnTheScreen();
+
+    rerender(AppRouter.generateRoutes({ name: '/profileRoute' }));
+    expect(screen.queryByText('zvonec')).toBeNull();
+    const [box, ...rest] = screen.getByTestId('profile-header-end').children;
+    expect(rest).toHaveLength(0);
+    expect(typeof box === 'object' && box.props.style).toEqual({ width: 0, height: 0 });
+  });
+
+  test.each`
+    name               | argument     | reason
+    ${'/light'}        | ${undefined} | ${'no device was given'}
+    ${'/ac'}           | ${{ id: 7 }} | ${'no device was given'}
+    ${'/smartTv'}      | ${'tv'}      | ${'no device was given'}
+    ${'/profileRoute'} | ${device}    | ${'the header end is not a component'}
+  `('$name with a wrong argument says so instead of failing', ({ name, argument, reason }) => {
+    render(AppRouter.generateRoutes({ name, argument }));
+    expect(screen.getByText(`Cannot open ${name}: ${reason}`)).toBeOnTheScreen();
+  });
+});
