@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -35,12 +35,12 @@ describe('useNoticeDialog', () => {
     expect(screen.getByText('Popravite napake na rdečih poljih.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('modal-backdrop'));
-    await act(async () => {});
+    await Promise.resolve();
     expect(screen.getByText('Opozorilo')).toBeOnTheScreen();
     expect(closed).toBe(false);
 
-    await act(async () => fireEvent.press(ok()));
-    expect(closed).toBe(true);
+    fireEvent.press(ok());
+    await waitFor(() => expect(closed).toBe(true));
     expect(screen.queryByText('Opozorilo')).toBeNull();
   });
 
@@ -54,10 +54,10 @@ describe('useNoticeDialog', () => {
     expect(screen.getByText('Prva')).toBeOnTheScreen();
     expect(screen.queryByText('Druga')).toBeNull();
 
-    await act(async () => fireEvent.press(ok()));
+    fireEvent.press(ok());
     expect(screen.getByText('Druga')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(ok()));
-    expect(order).toEqual(['Prva', 'Druga']);
+    fireEvent.press(ok());
+    await waitFor(() => expect(order).toEqual(['Prva', 'Druga']));
   });
 
   test('an open notice resolves when its screen goes away', async () => {
