@@ -70,33 +70,44 @@ test('concurrent writes through two handles all land', async ({ page }) => {
   expect(size).toEqual({ size: 200, firsts: Array.from({ length: 20 }, (_, i) => i + 1) });
 });
 
-test('rename replaces an existing file, and open files see the new one', async ({ page }) => {
-  const result = await page.evaluate(async () => {
-    const fs = window.__webFs!.createWebFileSystem();
-    const enc = (s: string) => new TextEncoder().encode(s);
-    const box = await fs.open('/fs-test/user_data.kest', { create: true });
-    await box.write(0, enc('old frames'));
-    const compacted = await fs.open('/fs-test/user_data.kestc', { create: true });
-    await compacted.write(0, enc('new'));
-    await compacted.close();
-    await fs.rename('/fs-test/user_data.kestc', '/fs-test/user_data.kest');
-    return {
-      content: new TextDecoder().decode(await box.read(0, 100)),
-      compactionLeft: await fs.exists('/fs-test/user_data.kestc'),
-      boxThere: await fs.exists('/fs-test/user_data.kest'),
-      missingRename: await fs.rename('/nope', '/x').then(
-        () => 'renamed',
-        (e: Error) => e.message,
-      ),
-    };
+for (const way of ['move()', 'a copy, where the browser has no move()']) {
+  test(`rename replaces an existing file, and open files see the new one: ${way}`, async ({
+    page,
+  }) => {
+    const result = await page.evaluate(async (withoutMove) => {
+      if (withoutMove) {
+        delete (FileSystemHandle.prototype as { move?: unknown }).move;
+        delete (FileSystemFileHandle.prototype as { move?: unknown }).move;
+      }
+      const hasMove = 'move' in FileSystemFileHandle.prototype;
+      const fs = window.__webFs!.createWebFileSystem();
+      const enc = (s: string) => new TextEncoder().encode(s);
+      const box = await fs.open('/fs-test/user_data.kest', { create: true });
+      await box.write(0, enc('old frames'));
+      const compacted = await fs.open('/fs-test/user_data.kestc', { create: true });
+      await compacted.write(0, enc('new'));
+      await compacted.close();
+      await fs.rename('/fs-test/user_data.kestc', '/fs-test/user_data.kest');
+      return {
+        hasMove,
+        content: new TextDecoder().decode(await box.read(0, 100)),
+        compactionLeft: await fs.exists('/fs-test/user_data.kestc'),
+        boxThere: await fs.exists('/fs-test/user_data.kest'),
+        missingRename: await fs.rename('/nope', '/x').then(
+          () => 'renamed',
+          (e: Error) => e.message,
+        ),
+      };
+    }, way !== 'move()');
+    expect(result).toEqual({
+      hasMove: way === 'move()',
+      content: 'new',
+      compactionLeft: false,
+      boxThere: true,
+      missingRename: expect.stringMatching(/^rename \/nope → \/x: NotFoundError/),
+    });
   });
-  expect(result).toEqual({
-    content: 'new',
-    compactionLeft: false,
-    boxThere: true,
-    missingRename: expect.stringMatching(/^rename \/nope → \/x: NotFoundError/),
-  });
-});
+}
 
 test('gives clear errors for bad paths and missing files, and removes idempotently', async ({
   page,
