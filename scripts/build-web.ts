@@ -58,6 +58,20 @@ function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): 
   });
 }
 
+/** Puts the finished build in place; another build finishing at the same moment may win the race. */
+async function swapIn(next: string, old: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await rename(webBuildDir, old).catch(() => undefined);
+    try {
+      await rename(next, webBuildDir);
+      break;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
+  await rm(old, { recursive: true, force: true });
+}
+
 /** Builds dist/web when it is missing or older than its sources; `force` builds regardless. */
 export async function ensureWebBuild(options: { force?: boolean } = {}): Promise<void> {
   const reason = options.force ? 'forced' : await webBuildStaleReason();
@@ -85,9 +99,7 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
   const startedAt = new Date(started);
   await writeFile(path.join(next, '.build-stamp'), '');
   await utimes(path.join(next, '.build-stamp'), startedAt, startedAt);
-  await rename(webBuildDir, old).catch(() => undefined);
-  await rename(next, webBuildDir);
-  await rm(old, { recursive: true, force: true });
+  await swapIn(next, old);
   console.log(`Web build done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 
