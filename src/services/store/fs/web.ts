@@ -8,10 +8,6 @@ interface MovableFileHandle extends FileSystemFileHandle {
 }
 
 export interface WebFileSystemOptions {
-  /** The directory that stands for "/"; the origin-private file system's root by default. */
-  root?: () => Promise<FileSystemDirectoryHandle>;
-  /** Prefix of the Web Locks names, so that two stores of one origin could not collide. */
-  lockPrefix?: string;
   /**
    * How long a taken lock is asked for again before the answer is "held". A reloaded page can start
    * before the browser has let go of the locks of the page it replaces; a real second tab still
@@ -21,9 +17,9 @@ export interface WebFileSystemOptions {
 }
 
 function describe(error: unknown): string {
-  if (error instanceof Error)
-    return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
-  return String(error);
+  if (!(error instanceof Error)) return String(error);
+  // DOMExceptions say what went wrong mostly in their name (NotFoundError, QuotaExceededError).
+  return error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message;
 }
 
 /** A path that this file system does not take; its message needs nothing added. */
@@ -177,26 +173,22 @@ class WebStoreFile implements StoreFile {
 
 /** The store's files in the origin-private file system, with Web Locks for the box locks. */
 export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFileSystem {
-  const lockPrefix = options.lockPrefix ?? 'kest:';
   const lockGraceMs = options.lockGraceMs ?? 1000;
   const queue = new PathQueue();
   let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
 
   function root(): Promise<FileSystemDirectoryHandle> {
     if (!rootPromise) {
-      if (options.root) {
-        rootPromise = options.root();
-      } else if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+      if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
         return Promise.reject(
           new Error(
             'This browser has no origin-private file system (it needs a secure page: https or localhost)',
           ),
         );
-      } else {
-        // Ask, once, that the browser not evict the store under storage pressure; a refusal is fine.
-        void navigator.storage.persist?.().catch(() => false);
-        rootPromise = navigator.storage.getDirectory();
       }
+      // Ask, once, that the browser not evict the store under storage pressure; a refusal is fine.
+      void navigator.storage.persist?.().catch(() => false);
+      rootPromise = navigator.storage.getDirectory();
       rootPromise.catch(() => {
         rootPromise = undefined;
       });
@@ -282,7 +274,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
         `lock ${path}: this browser has no Web Locks (it needs a secure page: https or localhost)`,
       );
     }
-    const name = lockPrefix + canonical(path);
+    const name = 'kest:' + canonical(path);
     const deadline = Date.now() + lockGraceMs;
     let release = await requestLock(name);
     while (!release && Date.now() < deadline) {
