@@ -1,14 +1,51 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Korvel aplikacija</Text>
-    </View>
+import { MyApp } from './app/MyApp';
+import { store } from './services/store';
+import { createPlatformFileSystem, documentsDirectory } from './services/store/fs/platform';
+import { installStoreTestHook } from './services/store/fs/testHook';
+import { boxNames, openStore } from './startup/openStore';
+import { StartupFailure } from './startup/StartupFailure';
+
+type Startup = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
+
+// Opened once per process, before any screen exists; a remount (fast refresh) reuses it.
+let storeReady: Promise<void> | null = null;
+
+function startStore(): Promise<void> {
+  storeReady ??= openStore(store, documentsDirectory(), createPlatformFileSystem()).then(() =>
+    installStoreTestHook(boxNames.map((name) => store.box(name))),
   );
+  return storeReady;
+}
+
+/** Holds the launch screen until the store is open, then hands over to the application root. */
+function Root() {
+  const [startup, setStartup] = useState<Startup>({ state: 'starting' });
+
+  useEffect(() => {
+    startStore().then(
+      () => setStartup({ state: 'ready' }),
+      (error: unknown) => {
+        console.error('Start-up failed:', error);
+        SplashScreen.hideAsync().catch(() => undefined);
+        setStartup({
+          state: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        });
+      },
+    );
+  }, []);
+
+  if (startup.state === 'starting') return null;
+  if (startup.state === 'failed') return <StartupFailure message={startup.message} />;
+  return <MyApp />;
 }
 
 export function main(): void {
-  registerRootComponent(Placeholder);
+  // Rejects where there is no launch screen to keep (the web); nothing to do then.
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(Root);
 }
