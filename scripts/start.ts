@@ -1,4 +1,6 @@
 import type http from 'node:http';
+import path from 'node:path';
+import { serviceStartup } from '../service/serviceStartup';
 import { createServer, listen, type RequestHandler } from '../service/web/server';
 import { ensureWebBuild, webBuildDir } from './build-web';
 
@@ -7,8 +9,12 @@ import { ensureWebBuild, webBuildDir } from './build-web';
  * request handlers (the demo service's API) and start-up settings are plugged in here.
  */
 export async function createAppServer(): Promise<http.Server> {
-  const handlers: RequestHandler[] = [];
-  return createServer({ webRoot: webBuildDir, handlers });
+  const service = serviceStartup(process.env, path.resolve(__dirname, '..'));
+  console.log(`Service: ${service.serviceDescription}`);
+  const handlers: RequestHandler[] = [service.api.handle];
+  const server = createServer({ webRoot: webBuildDir, handlers, headScript: service.headScript });
+  server.once('close', () => service.api.close());
+  return server;
 }
 
 function readPort(value: string | undefined): number {

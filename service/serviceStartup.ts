@@ -16,7 +16,10 @@ export type ServiceStartup = {
  * .data/ of the repository) and SERVICE_BASE_URL (default: the origin that served the page).
  * A SERVICE_BASE_URL that the app would refuse stops the start with the reason.
  */
-export function serviceStartup(env: NodeJS.ProcessEnv, repoRoot: string): ServiceStartup {
+export function serviceStartup(
+  env: Readonly<Record<string, string | undefined>>,
+  repoRoot: string,
+): ServiceStartup {
   const dataDir = path.resolve(repoRoot, env.DATA_DIR || '.data');
   const external = env.SERVICE_BASE_URL?.trim();
   let serviceBaseUrl: string | undefined;
