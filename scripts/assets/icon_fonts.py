@@ -88,6 +88,7 @@ def build_variant(source: Path, fill: int, codepoints: list[int], family: str) -
     subsetter.populate(unicodes=codepoints)
     subsetter.subset(font)
     font.flavor = None
+    font.recalcTimestamp = False  # keep the source's dates, so a rebuild gives the same bytes
     name_table = font["name"]
     name_table.names = []
     for name_id, text in ((1, family), (2, "Regular"), (4, family), (6, family)):
