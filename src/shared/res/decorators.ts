@@ -43,3 +43,16 @@ export function fieldBorderStyle(fieldBorder: FieldBorder): ViewStyle {
     borderRadius: fieldBorder.radius,
   };
 }
+
+export type FieldState = { focused: boolean; error: boolean; disabled: boolean };
+
+/**
+ * The outline a field shows in a state. An unfocused field with an error has no border of its own:
+ * the platform's default applies there, the normal outline in the error colour.
+ */
+export function fieldBorderFor({ focused, error, disabled }: FieldState): FieldBorder {
+  if (disabled) return Decorators.disabledLightBorder;
+  if (focused) return error ? Decorators.focusedErrorLightBorder : Decorators.focusedLightBorder;
+  if (error) return { ...Decorators.defaultLightBorder, color: VerdoColors.error };
+  return Decorators.defaultLightBorder;
+}

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { VerdoColors } from './colors';
-import { Decorators } from './decorators';
+import { Decorators, fieldBorderFor } from './decorators';
 import { VerdoThemeData } from './themes';
 import { TextStyles } from './typography';
 
@@ -105,5 +105,22 @@ describe('Decorators', () => {
 
   test('every access builds a new border', () => {
     expect(Decorators.defaultLightBorder).not.toBe(Decorators.defaultLightBorder);
+  });
+});
+
+describe('fieldBorderFor', () => {
+  test.each([
+    [{ focused: false, error: false, disabled: false }, VerdoColors.grey60, 1],
+    [{ focused: true, error: false, disabled: false }, VerdoColors.grey60, 2],
+    [{ focused: true, error: true, disabled: false }, VerdoColors.error, 1],
+    [{ focused: false, error: true, disabled: false }, VerdoColors.error, 1],
+    [
+      { focused: false, error: false, disabled: true },
+      VerdoColors.grey60,
+      StyleSheet.hairlineWidth,
+    ],
+    [{ focused: true, error: true, disabled: true }, VerdoColors.grey60, StyleSheet.hairlineWidth],
+  ])('%o shows %s at width %p', (state, color, width) => {
+    expect(fieldBorderFor(state)).toEqual({ color, width, radius: 6, gapPadding: 4 });
   });
 });
