@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import { useScaler } from '../../../core/scaler/ScalerProvider';
+import { VerdoColors } from '../../res/colors';
+import type { FieldBorder } from '../../res/decorators';
+import { withWeight } from '../../res/fonts';
+import type { VerdoTheme } from '../../res/themes';
+import { TextStyles } from '../../res/typography';
+
+type ForwardedInputProps = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+>;
+
+export type OutlinedTextFieldProps = ForwardedInputProps & {
+  /** Shown above the field; also the field's accessible name. */
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The message under the field; the field is valid without one. */
+  error?: string;
+  secure?: boolean;
+  /** The field's key, as tests and the browser tests find it. */
+  testID?: string;
+};
+
+/** A label over an outlined text field with the theme's borders and its message underneath. */
+export function OutlinedTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  error,
+  secure = false,
+  testID,
+  ...inputProps
+}: OutlinedTextFieldProps) {
+  const s = useScaler();
+  const { verdo } = useTheme<VerdoTheme>();
+  const [focused, setFocused] = useState(false);
+  const decoration = verdo.inputDecoration;
+  const hasError = error !== undefined;
+  const border = pickBorder(decoration, focused, hasError);
+
+  return (
+    <View style={{ marginBottom: s.h(12) }}>
+      <Text style={[styles.label, { fontSize: s.sp(16), marginBottom: s.h(8) }]}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={hint}
+        placeholderTextColor={decoration.hintStyle.color}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={hasError}
+        outlineStyle={{
+          borderColor: border.color,
+          borderWidth: border.width,
+          borderRadius: border.radius,
+        }}
+        style={[styles.input, { fontSize: s.sp(16) }]}
+        contentStyle={{ paddingHorizontal: decoration.contentPadding }}
+        {...inputProps}
+      />
+      {hasError ? (
+        <HelperText type="error" style={styles.error} padding="none">
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+function pickBorder(
+  decoration: VerdoTheme['verdo']['inputDecoration'],
+  focused: boolean,
+  hasError: boolean,
+): FieldBorder {
+  if (focused) return hasError ? decoration.focusedErrorBorder : decoration.focusedBorder;
+  // No border of the app's own for an unfocused field in error: the platform's error outline.
+  if (hasError) return { ...decoration.enabledBorder, color: VerdoColors.error, width: 1 };
+  return decoration.enabledBorder;
+}
+
+const styles = StyleSheet.create({
+  label: withWeight(TextStyles.body, 500),
+  input: { ...TextStyles.body, backgroundColor: VerdoColors.tertiary },
+  error: { fontSize: 12, color: VerdoColors.error, minHeight: 0 },
+});
