@@ -69,7 +69,7 @@ export class Box<T = unknown> {
     const name = options.name.toLowerCase();
     checkBoxName(name);
     const paths = boxPaths(directory, name, fs.separator);
-    await fs.ensureDir(directory);
+    await fs.ensureDir(directory || fs.separator);
     const lock = await fs.tryLock(paths.lock);
     if (!lock) throw new BoxLockedError(name, paths.lock);
     let file: StoreFile | null = null;
@@ -293,7 +293,7 @@ export class Box<T = unknown> {
       }
       this.writeOffset = offset;
       this.deleted = 0;
-      await fs.syncDir(this.options.directory);
+      await fs.syncDir(this.options.directory || fs.separator);
     } catch (error) {
       await output?.close().catch(() => undefined);
       if (!renamed) await fs.remove(this.paths.compaction).catch(() => undefined);
@@ -334,17 +334,18 @@ async function settleFiles(
   directory: string,
   paths: ReturnType<typeof boxPaths>,
 ): Promise<void> {
+  const dir = directory || fs.separator;
   if (await fs.exists(paths.box)) {
     if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
   } else if (await fs.exists(paths.compaction)) {
     storeLog('Restoring compacted file.');
     await fs.rename(paths.compaction, paths.box);
-    await fs.syncDir(directory);
+    await fs.syncDir(dir);
   } else {
     const created = await fs.open(paths.box, { create: true });
     await created.close();
     // A put's flush covers the file's bytes but not its name in the directory.
-    await fs.syncDir(directory);
+    await fs.syncDir(dir);
   }
 }
 

@@ -20,15 +20,17 @@ export class Store {
     if (this.boxes.size > 0 || this.opening.size > 0) {
       throw new Error('the store cannot move to another directory while boxes are open');
     }
-    let dir = directory;
-    while (dir.length > 1 && dir.endsWith(fs.separator)) dir = dir.slice(0, -fs.separator.length);
-    await fs.ensureDir(dir);
+    // "/docs/" and "/docs" name the same directory; "/" becomes "", and names join as "/user_data.kest".
+    const dir = directory.endsWith(fs.separator)
+      ? directory.slice(0, -fs.separator.length)
+      : directory;
+    await fs.ensureDir(dir || fs.separator);
     this.directory = dir;
     this.fs = fs;
   }
 
   /** Registers a record codec; a type id that is taken, or out of 0–223, is refused. */
-  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+  registerAdapter(adapter: TypeAdapter<unknown>): void {
     this.registry.register(adapter);
   }
 

@@ -6,7 +6,7 @@ export class TypeRegistry {
   private readonly byId: (TypeAdapter<unknown> | undefined)[] = [];
   private readonly byType = new Map<unknown, TypeAdapter<unknown>>();
 
-  register<T>(adapter: TypeAdapter<T>): void {
+  register(adapter: TypeAdapter<unknown>): void {
     const { typeId } = adapter;
     if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_TYPE_ID) {
       throw new RangeError(`codec type id must be an integer from 0 to ${MAX_TYPE_ID}: ${typeId}`);
@@ -23,8 +23,8 @@ export class TypeRegistry {
         `${adapter.type.name} already has a codec; ${adapter.constructor.name} was not registered`,
       );
     }
-    this.byId[typeId] = adapter as TypeAdapter<unknown>;
-    this.byType.set(adapter.type, adapter as TypeAdapter<unknown>);
+    this.byId[typeId] = adapter;
+    this.byType.set(adapter.type, adapter);
   }
 
   adapterById(typeId: number): TypeAdapter<unknown> | undefined {

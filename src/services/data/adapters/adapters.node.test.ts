@@ -1,0 +1,186 @@
+import { DateTime } from '../../../utils/dateTime';
+import { BinaryReader } from '../../store/BinaryReader';
+import { BinaryWriter } from '../../store/BinaryWriter';
+import { sampleData, sampleUser } from '../../store/testing/sampleData';
+import {
+  createAppRegistry,
+  createTestStore,
+  hex,
+  makeTempDir,
+  removeTempDir,
+} from '../../store/testing/testStore';
+import { TypeRegistry } from '../../store/TypeRegistry';
+import { Data } from '../Data';
+import { Home } from '../Home';
+import { Room } from '../Room';
+import { User } from '../User';
+import { UserAdapter } from '.';
+
+const registry = createAppRegistry();
+
+function encode(value: unknown): Uint8Array {
+  const writer = new BinaryWriter(registry);
+  writer.writeValue(value);
+  return writer.bytes().slice();
+}
+
+const decode = (bytes: Uint8Array) => new BinaryReader(bytes, registry).readValue();
+
+/** A stored record written field by field, so that tests can leave fields out or add some. */
+function recordBytes(tag: number, fields: [number, (w: BinaryWriter) => void][]): Uint8Array {
+  const writer = new BinaryWriter(registry);
+  writer.writeByte(tag);
+  writer.writeByte(fields.length);
+  for (const [index, write] of fields) {
+    writer.writeByte(index);
+    write(writer);
+  }
+  return writer.bytes().slice();
+}
+
+function userFields(user = sampleUser()): [number, (w: BinaryWriter) => void][] {
+  return [
+    [0, (w) => w.writeInteger(user.id)],
+    [1, (w) => w.writeText(user.email)],
+    [2, (w) => w.writeText(user.token)],
+    [3, (w) => w.writeText(user.firstName)],
+    [4, (w) => w.writeText(user.lastName)],
+    [5, (w) => w.writeText(user.gender)],
+    [6, (w) => w.writeDateTime(user.birth)],
+    [7, (w) => w.writeText(user.avatar)],
+    [8, (w) => w.writeDateTime(user.lastLogin)],
+    [9, (w) => w.writeInteger(user.isDemo)],
+  ];
+}
+
+describe('through a real box file', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = await makeTempDir();
+  });
+  afterEach(() => removeTempDir(dir));
+
+  test('a User and a Data round-trip; date-times keep milliseconds and their UTC flag', async () => {
+    const user = sampleUser();
+    const data = sampleData(12);
+    let store = await createTestStore(dir);
+    await (await store.openBox<User>('user_data')).put('user', user);
+    await (await store.openBox<Data>('data_data')).put('data', data);
+    await store.close();
+
+    store = await createTestStore(dir);
+    const readUser = (await store.openBox<User>('user_data')).get('user');
+    const readData = (await store.openBox<Data>('data_data')).get('data');
+    await store.close();
+    expect(readUser).toStrictEqual(user);
+    expect(readData).toStrictEqual(data);
+    expect([readUser?.lastLogin.millisecond, readUser?.lastLogin.isUtc]).toEqual([456, true]);
+    expect([
+      readData?.routines[0]?.triggerFrom.isUtc,
+      readData?.devices[0]?.stamp.millisecond,
+    ]).toEqual([false, 250]);
+  });
+
+  test('a record with a field of the wrong kind is refused at put, and nothing changes', async () => {
+    const store = await createTestStore(dir);
+    const box = await store.openBox<User>('user_data');
+    const user = sampleUser();
+    await box.put('user', user);
+    const bad = new User({ ...sampleUser(), id: 1.5 });
+    await expect(box.put('user', bad)).rejects.toThrow(
+      'User.id must be an integer, got number 1.5',
+    );
+    const listed = new Data({ ...sampleData(1), rooms: [sampleUser() as unknown as Room] });
+    await expect(store.openBox('data_data').then((b) => b.put('data', listed))).rejects.toThrow(
+      'Data.rooms must be a list of Room records',
+    );
+    expect(box.get('user')).toBe(user);
+    await store.close();
+  });
+});
+
+describe('record bytes', () => {
+  test('a Data with five empty lists is five fields, each an empty generic list', () => {
+    const empty = new Data({ devices: [], rooms: [], routines: [], deviceTypes: [], homes: [] });
+    expect(hex(encode(empty))).toBe(
+      '4105000a00000000010a00000000020a00000000030a00000000040a00000000',
+    );
+    expect(decode(encode(empty))).toStrictEqual(empty);
+  });
+
+  test('a whole temperature is still stored as a decimal', () => {
+    const home = new Home({ ...sampleData(1).homes[0]!, temperature: 21 });
+    const bytes = encode(home);
+    // Tag 70, 6 fields, index 0 and its integer (9 bytes), index 1 and its text "Dom 1" (10 bytes).
+    expect(home.description).toBe('Dom 1');
+    expect([bytes[23], bytes[24]]).toEqual([2, 2]);
+    expect(decode(bytes)).toStrictEqual(home);
+  });
+
+  test.each<[string, [number, (w: BinaryWriter) => void][], RegExp | number]>([
+    [
+      'index 7 missing',
+      userFields().filter(([i]) => i !== 7),
+      /User record lacks field 7 \(avatar\)/,
+    ],
+    ['an extra index 10', [...userFields(), [10, (w) => w.writeText('new')]], 7],
+    ['a repeated index: the later pair wins', [...userFields(), [0, (w) => w.writeInteger(8)]], 8],
+    [
+      'a text where an integer belongs',
+      [[0, (w) => w.writeText('7')], ...userFields().slice(1)],
+      /User.id \(field 0\) must be an integer, found tag 4/,
+    ],
+    [
+      'null where a date-time belongs',
+      userFields().map(([i, f]) => [i, i === 6 ? (w) => w.writeNull() : f]),
+      /User.birth \(field 6\) must be a DateTime, found tag 0/,
+    ],
+  ])('a stored User with %s', (_, fields, outcome) => {
+    const bytes = recordBytes(71, fields);
+    if (typeof outcome === 'number') expect((decode(bytes) as User).id).toBe(outcome);
+    else expect(() => decode(bytes)).toThrow(outcome);
+  });
+
+  test('an integer in place of the temperature fails', () => {
+    const home = sampleData(1).homes[0]!;
+    const bytes = recordBytes(70, [
+      [0, (w) => w.writeInteger(home.id)],
+      [1, (w) => w.writeText(home.description)],
+      [2, (w) => w.writeInteger(21)],
+      [3, (w) => w.writeInteger(home.humidity)],
+      [4, (w) => w.writeInteger(home.powerUsageTotal)],
+      [5, (w) => w.writeDateTime(DateTime.local(2022, 1, 1))],
+    ]);
+    expect(() => decode(bytes)).toThrow(
+      /Home.temperature \(field 2\) must be a decimal number, found tag 1/,
+    );
+  });
+
+  test('a list element of another record kind fails the read', () => {
+    const data = sampleData(1);
+    const swapped = recordBytes(65, [
+      [0, (w) => w.writeList(data.rooms)],
+      [1, (w) => w.writeList(data.rooms)],
+      [2, (w) => w.writeList(data.routines)],
+      [3, (w) => w.writeList(data.deviceTypes)],
+      [4, (w) => w.writeList(data.homes)],
+    ]);
+    expect(() => decode(swapped)).toThrow(
+      /Data.devices \(field 0\) must be a list of Device records/,
+    );
+  });
+});
+
+describe('the codec registry', () => {
+  test('refuses a second codec with a taken type id, and ids outside 0–223', () => {
+    const fresh = new TypeRegistry();
+    fresh.register(new UserAdapter());
+    expect(() => fresh.register(new (class extends UserAdapter {})())).toThrow(
+      /type id 39 is already taken/,
+    );
+    for (const typeId of [-1, 224, 1.5]) {
+      const adapter = Object.assign(new UserAdapter(), { typeId });
+      expect(() => new TypeRegistry().register(adapter)).toThrow(/from 0 to 223/);
+    }
+  });
+});
