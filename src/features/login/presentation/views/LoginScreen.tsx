@@ -1,33 +1,176 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../../../../app/PlaceholderPage';
+import { debugLog } from '../../../../core/log/debugLog';
+import { reportUnhandledError } from '../../../../core/log/reportUnhandledError';
 import { AppNavigator } from '../../../../core/navigation/navigator';
+import { useScaler } from '../../../../core/scaler/ScalerProvider';
+import { settings } from '../../../../core/settings';
+import { authenticateUser, fetchData, type Data, type User } from '../../../../services/data';
+import { store } from '../../../../services/store';
+import { AppButtonPrimary } from '../../../../shared/components/button/AppButtonPrimary';
+import { useNoticeDialog } from '../../../../shared/components/dialog/NoticeDialog';
+import { OutlinedTextField } from '../../../../shared/components/field/OutlinedTextField';
+import { useForm, type FieldCheck } from '../../../../shared/components/field/useForm';
+import { launchUrl } from '../../../../shared/openPage/launchUrl';
 import { VerdoColors } from '../../../../shared/res/colors';
-import { RobotoFamily } from '../../../../shared/res/fonts';
+import { TextStyles } from '../../../../shared/res/typography';
+import { AccountHeader } from '../../components/AccountHeader';
+import { FUNDING_BAND_HEIGHT, FundingBand } from '../../components/FundingBand';
+import { PrivacyNotice } from '../../components/PrivacyNotice';
+import { probeConnectivity } from '../../connectivity/probeConnectivity';
+import { createSignInFlow } from '../../signIn/createSignInFlow';
 
-/** Until the sign-in form exists, "Prijava" goes straight to the tab shell as its only page. */
+export const DEFAULT_NOTICE_TITLE = 'Opozorilo';
+export const DEFAULT_NOTICE_MESSAGE = 'Prišlo je do napake pri prijavi.\nPoizkusite ponovno';
+const OFFLINE_TITLE = 'Internetna povezava';
+const OFFLINE_MESSAGE =
+  'Preverite stanje internetne povezave.\nBrez podatkovne povezave se ne bo mogoče prijaviti na strežnik!';
+
+type Field = 'email' | 'password';
+
+const checks: Record<Field, FieldCheck<Field>> = {
+  email: (value) => {
+    if (value === '') return 'Vpišite email';
+    if (!value.includes('@')) return 'Oblika emaila ni pravilna';
+    return undefined;
+  },
+  password: (value) => (value === '' ? 'Vpišite geslo' : undefined),
+};
+
+function openPage(address: string) {
+  // Not the tap's concern: a page that cannot be shown goes to the debug log.
+  launchUrl(address).catch(reportUnhandledError);
+}
+
+/** Where a customer signs in with the account the installer's service keeps. */
 export function LoginScreen() {
+  const s = useScaler();
+  const notice = useNoticeDialog();
+  const form = useForm<Field>(
+    { email: settings.demoEmail, password: settings.demoPassword },
+    checks,
+  );
+  const { show } = notice;
+
+  const showModal = useCallback(
+    (message: string | undefined, title: string = DEFAULT_NOTICE_TITLE) => {
+      void show(title, message ?? DEFAULT_NOTICE_MESSAGE);
+    },
+    [show],
+  );
+
+  const signIn = useMemo(
+    () =>
+      createSignInFlow({
+        authenticateUser,
+        fetchData,
+        userBox: store.box<User>('user_data'),
+        dataBox: store.box<Data>('data_data'),
+        showModal,
+        openShell: () => AppNavigator.pushNamedAndClear('/index'),
+        log: debugLog,
+      }),
+    [showModal],
+  );
+  useEffect(() => () => signIn.cancel(), [signIn]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    probeConnectivity({
+      probeHost: settings.connectivityProbeHost,
+      serviceBaseUrl: settings.serviceBaseUrl,
+    }).then((connectivity) => {
+      if (connectivity === 'offline' && mounted.current) showModal(OFFLINE_MESSAGE, OFFLINE_TITLE);
+    }, reportUnhandledError);
+    return () => {
+      mounted.current = false;
+    };
+  }, [showModal]);
+
+  const checkLogin = () => {
+    void signIn.checkLogin({
+      validate: form.validate,
+      save: () => {
+        const { email, password } = form.save();
+        return { email, password };
+      },
+    });
+  };
+
+  const bodyText = { ...TextStyles.body, fontSize: s.sp(16) };
+  const termsText = { ...TextStyles.terms, fontSize: s.sp(14) };
+
   return (
-    <PlaceholderPage title="Prijava">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Prijava"
-        onPress={() => AppNavigator.pushNamedAndClear('/index')}
-        style={styles.button}
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingHorizontal: s.w(32),
+          paddingTop: s.h(48),
+          paddingBottom: FUNDING_BAND_HEIGHT + s.h(32),
+        }}
       >
-        <Text style={styles.label}>Prijava</Text>
-      </Pressable>
-    </PlaceholderPage>
+        <AccountHeader title="Prijava" />
+        <OutlinedTextField
+          label="Email"
+          hint="email naslov"
+          testID="_username"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="username"
+          value={form.values.email}
+          onChangeText={(text) => form.setValue('email', text)}
+          error={form.errorOf('email')}
+        />
+        <OutlinedTextField
+          label="Geslo"
+          hint="geslo"
+          testID="_password"
+          secure
+          autoComplete="password"
+          textContentType="password"
+          value={form.values.password}
+          onChangeText={(text) => form.setValue('password', text)}
+          error={form.errorOf('password')}
+          returnKeyType="go"
+          onSubmitEditing={checkLogin}
+        />
+        <View style={{ marginTop: s.h(12), marginBottom: s.h(24) }}>
+          <AppButtonPrimary text="Prijava" onPressed={checkLogin} />
+        </View>
+        <Text
+          accessibilityRole="link"
+          style={[bodyText, styles.centred, { marginBottom: s.h(24) }]}
+          onPress={() => AppNavigator.pushNamed('/register')}
+        >
+          Nimate računa? Registrirajte se
+        </Text>
+        <Text
+          accessibilityRole="link"
+          style={[termsText, styles.centred, { marginBottom: s.h(12) }]}
+          onPress={() => openPage(settings.pages.termsOfUse)}
+        >
+          Pogoji uporabe
+        </Text>
+        <Text
+          accessibilityRole="link"
+          style={[termsText, styles.centred]}
+          onPress={() => openPage(settings.pages.privacyPolicy)}
+        >
+          Politika zasebnosti
+        </Text>
+      </ScrollView>
+      <FundingBand />
+      <PrivacyNotice bottom={FUNDING_BAND_HEIGHT + 16} />
+      {notice.dialog}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    backgroundColor: VerdoColors.primary,
-    borderRadius: 8,
-    paddingVertical: 16,
-    alignItems: 'center',
-  },
-  label: { fontFamily: RobotoFamily.regular, fontSize: 16, color: VerdoColors.tertiary },
+  page: { flex: 1, backgroundColor: VerdoColors.tertiary },
+  centred: { textAlign: 'center', alignSelf: 'center' },
 });
