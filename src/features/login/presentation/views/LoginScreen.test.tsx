@@ -61,7 +61,8 @@ const tapSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Prij
 async function openSignIn() {
   renderApp();
   act(() => AppNavigator.pushNamed('/login'));
-  await act(async () => {}); // the probe's answer
+  // Waiting lets the probe's answer arrive.
+  await screen.findByRole('button', { name: 'Prijava' });
 }
 
 function deferred<T>() {
