@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useScaler } from '../../../core/scaler/ScalerProvider';
 import { VerdoColors } from '../../res/colors';
-import type { FieldBorder } from '../../res/decorators';
+import { fieldBorderStyle, type FieldBorder } from '../../res/decorators';
 import { withWeight } from '../../res/fonts';
 import type { VerdoTheme } from '../../res/themes';
 import { TextStyles } from '../../res/typography';
@@ -27,7 +27,7 @@ export type OutlinedTextFieldProps = ForwardedInputProps & {
   testID?: string;
 };
 
-/** A label over an outlined text field with the theme's borders and its message underneath. */
+/** A label over a text field with the theme's borders, and its message underneath. */
 export function OutlinedTextField({
   label,
   hint,
@@ -49,7 +49,6 @@ export function OutlinedTextField({
     <View style={{ marginBottom: s.h(12) }}>
       <Text style={[styles.label, { fontSize: s.sp(16), marginBottom: s.h(8) }]}>{label}</Text>
       <TextInput
-        mode="outlined"
         testID={testID}
         accessibilityLabel={label}
         placeholder={hint}
@@ -61,20 +60,19 @@ export function OutlinedTextField({
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
-        error={hasError}
-        outlineStyle={{
-          borderColor: border.color,
-          borderWidth: border.width,
-          borderRadius: border.radius,
-        }}
-        style={[styles.input, { fontSize: s.sp(16) }]}
-        contentStyle={{ paddingHorizontal: decoration.contentPadding }}
+        aria-invalid={hasError}
+        style={[
+          styles.input,
+          fieldBorderStyle(border),
+          // A thicker line must not move the text.
+          { padding: decoration.contentPadding - (border.width - 1), fontSize: s.sp(16) },
+        ]}
         {...inputProps}
       />
       {hasError ? (
-        <HelperText type="error" style={styles.error} padding="none">
+        <Text accessibilityRole="alert" style={[styles.error, { marginTop: s.h(6) }]}>
           {error}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
@@ -93,6 +91,11 @@ function pickBorder(
 
 const styles = StyleSheet.create({
   label: withWeight(TextStyles.body, 500),
-  input: { ...TextStyles.body, backgroundColor: VerdoColors.tertiary },
-  error: { fontSize: 12, color: VerdoColors.error, minHeight: 0 },
+  input: {
+    ...TextStyles.body,
+    backgroundColor: VerdoColors.tertiary,
+    // The web draws a focus ring of its own over the border.
+    outlineWidth: 0,
+  },
+  error: { ...TextStyles.body, fontSize: 12, color: VerdoColors.error },
 });

@@ -61,8 +61,10 @@ const tapSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Prij
 async function openSignIn() {
   renderApp();
   act(() => AppNavigator.pushNamed('/login'));
-  // Waiting lets the probe's answer arrive.
-  await screen.findByRole('button', { name: 'Prijava' });
+  // The probe's answer arrives inside act, as it may show a dialog.
+  await act(async () => {
+    await Promise.allSettled(probe.mock.results.map((result) => result.value));
+  });
 }
 
 function deferred<T>() {
