@@ -1,0 +1,129 @@
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import {
+  arcPath,
+  pointAt,
+  sweepOf,
+  valueAtPoint,
+  type SliderArc,
+} from '../../domain/sliderGeometry';
+import { useAnimatedNumber } from './useAnimatedNumber';
+
+type Props = SliderArc & {
+  /** Where the handle goes; a new value is reached by an animated move unless it is being dragged. */
+  value: number;
+  size: number;
+  trackWidth: number;
+  progressWidth: number;
+  handleSize: number;
+  trackColor: string;
+  progressColor: string;
+  handleColor: string;
+  /** Every value the finger passes, unrounded. */
+  onChange(value: number): void;
+  /** What the centre shows, from the value on display (which runs through the values in between). */
+  children(shown: number): ReactNode;
+  accessibilityLabel: string;
+};
+
+/**
+ * A circular slider drawn with SVG and driven by the touch responder system, which works alike on
+ * the phones and the web. A value beyond the range keeps the handle at the arc's end; the centre
+ * still shows the value itself.
+ */
+export function CircularSlider(props: Props) {
+  const { size, trackWidth, progressWidth, handleSize, value, onChange } = props;
+  const arc: SliderArc = {
+    min: props.min,
+    max: props.max,
+    startAngle: props.startAngle,
+    angleRange: props.angleRange,
+  };
+  const [dragging, setDragging] = useState(false);
+  const shown = useAnimatedNumber(value, !dragging);
+
+  const centre = size / 2;
+  const radius = centre - Math.max(trackWidth, progressWidth, handleSize) / 2;
+  const sweep = sweepOf(arc, shown);
+  const handle = pointAt(centre, radius, arc.startAngle + sweep);
+
+  // The drag is followed from where it began plus the finger's travel in page coordinates: the
+  // location within the target is not stable across platforms once the finger leaves it.
+  const drag = useRef({ x: 0, y: 0, pageX: 0, pageY: 0, last: value });
+  const band = Math.max(handleSize, trackWidth) * 2.5;
+  const onRing = (e: GestureResponderEvent) => {
+    const { locationX, locationY } = e.nativeEvent;
+    const distance = Math.hypot(locationX - centre, locationY - centre);
+    return Math.abs(distance - radius) <= band;
+  };
+  const follow = (x: number, y: number) => {
+    const next = valueAtPoint(arc, x - centre, y - centre, drag.current.last);
+    drag.current.last = next;
+    onChange(next);
+  };
+  const responder = {
+    onStartShouldSetResponder: onRing,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      const { locationX, locationY, pageX, pageY } = e.nativeEvent;
+      drag.current = { x: locationX, y: locationY, pageX, pageY, last: value };
+      setDragging(true);
+      follow(locationX, locationY);
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      const d = drag.current;
+      follow(d.x + e.nativeEvent.pageX - d.pageX, d.y + e.nativeEvent.pageY - d.pageY);
+    },
+    onResponderRelease: () => setDragging(false),
+    onResponderTerminate: () => setDragging(false),
+  };
+
+  const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
+
+  return (
+    <View
+      style={sizeStyle}
+      accessibilityRole="adjustable"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityValue={{ min: props.min, max: props.max, now: Math.round(shown * 10) / 10 }}
+    >
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Path
+          d={arcPath(centre, radius, arc.startAngle, arc.angleRange)}
+          stroke={props.trackColor}
+          strokeWidth={trackWidth}
+          strokeLinecap="round"
+          fill="none"
+        />
+        {sweep > 0 ? (
+          <Path
+            d={arcPath(centre, radius, arc.startAngle, sweep)}
+            stroke={props.progressColor}
+            strokeWidth={progressWidth}
+            strokeLinecap="round"
+            fill="none"
+          />
+        ) : null}
+        <Circle cx={handle.x} cy={handle.y} r={handleSize / 2} fill={props.handleColor} />
+      </Svg>
+      <View style={StyleSheet.absoluteFill} testID="circular-slider-touch" {...responder} />
+      <View style={styles.centre} pointerEvents="box-none">
+        {props.children(shown)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '../../../../core/navigation/navigator';
+import type { Scaler } from '../../../../core/scaler/Scaler';
+import { useScaler } from '../../../../core/scaler/ScalerProvider';
+import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
+import { VerdoColors } from '../../../../shared/res/colors';
+import { TextStyles } from '../../../../shared/res/typography';
+import { scaledText } from '../scaledText';
+
+type Props = {
+  title: string;
+  /** Centre the title in the row's free width (device screens) instead of after the arrow. */
+  centred?: boolean;
+};
+
+/** A page's top row: the back arrow only when there is a page to go back to, then the title. */
+export function ScreenTopRow({ title, centred = false }: Props) {
+  const s = useScaler();
+  const styles = useMemo(() => makeStyles(s), [s]);
+  const canPop = AppNavigator.canPop;
+  return (
+    <View style={styles.row}>
+      {canPop ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nazaj"
+          hitSlop={s.w(12)}
+          onPress={() => AppNavigator.pop()}
+          style={styles.back}
+        >
+          <MaterialIcon name="arrow_back_ios" size={s.w(24)} color={VerdoColors.grey} />
+        </Pressable>
+      ) : null}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, centred && styles.centred, centred && canPop && styles.balanced]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function makeStyles(s: Scaler) {
+  return StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: s.h(48) },
+    back: { paddingVertical: s.h(4), paddingRight: s.w(8) },
+    title: scaledText(s, TextStyles.headline4, { flexShrink: 1 }),
+    centred: { flex: 1, textAlign: 'center' },
+    // Keeps a centred title in the middle of the screen, not of the space right of the arrow.
+    balanced: { marginRight: s.w(32) },
+  });
+}
