@@ -1,5 +1,85 @@
-import { PlaceholderPage } from '../../../../app/PlaceholderPage';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppNavigator } from '../../../../core/navigation/navigator';
+import type { Scaler } from '../../../../core/scaler/Scaler';
+import { useScaler } from '../../../../core/scaler/ScalerProvider';
+import type { Routine } from '../../../../services/data';
+import { ChipButton } from '../../../../shared/components/button/ChipButton';
+import { useDemoRefusal } from '../../../../shared/components/dialog/DemoRefusal';
+import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
+import { DemoRibbon } from '../../../../shared/components/ribbon/DemoRibbon';
+import { VerdoColors } from '../../../../shared/res/colors';
+import { TextStyles } from '../../../../shared/res/typography';
+import { ScreenTopRow } from '../../../devices/presentation/components/ScreenTopRow';
+import { scaledText } from '../../../devices/presentation/scaledText';
+import { calculateRoutines, readHeldDataEntry } from '../../domain/calculateRoutines';
+import { RoutineTile } from '../components/RoutineTile';
+
+type RoutineList =
+  | { state: 'waiting' }
+  | { state: 'done'; routines: readonly Routine[] }
+  | { state: 'failed'; message: string };
+
+/** The home's routines as stored at sign-in; a tab of the shell and the route "/routine". */
 export function RoutineHomeScreen() {
-  return <PlaceholderPage title="Procedure" />;
+  const s = useScaler();
+  const styles = useMemo(() => makeStyles(s), [s]);
+  // Read once when the screen starts; nothing is refreshed while it lives.
+  const [held] = useState(readHeldDataEntry);
+  const [list, setList] = useState<RoutineList>({ state: 'waiting' });
+  const refusal = useDemoRefusal();
+
+  useEffect(() => {
+    let live = true;
+    calculateRoutines(held).then(
+      (routines) => live && setList({ state: 'done', routines }),
+      (error: unknown) =>
+        live &&
+        setList({
+          state: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [held]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <ScreenTopRow title="Rutine" centred />
+        <Text style={styles.heading}>Aktivne rutine</Text>
+        <View style={styles.list} accessibilityLabel="Rutine">
+          {list.state === 'waiting' ? <RoutineTile title="Čakam podatke" /> : null}
+          {list.state === 'failed' ? <RoutineTile title={list.message} /> : null}
+          {list.state === 'done'
+            ? list.routines.map((routine, index) => (
+                // Stored ids need not be unique; the position is what identifies a tile here.
+                <RoutineTile key={`${index}:${routine.id}`} title={routine.description} />
+              ))
+            : null}
+        </View>
+        <ChipButton
+          accessibilityLabel="Dodaj rutino"
+          onPressed={() => void refusal.show()}
+          icon={<MaterialIcon name="add" size={s.w(24)} color={VerdoColors.tertiary} />}
+        />
+      </ScrollView>
+      {/* Inside the tab shell, the shell's own ribbon lies over this page already. */}
+      {AppNavigator.canPop ? <DemoRibbon /> : null}
+      {refusal.dialog}
+    </SafeAreaView>
+  );
+}
+
+function makeStyles(s: Scaler) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: VerdoColors.tertiary },
+    column: { paddingHorizontal: s.w(20), paddingTop: s.h(8), paddingBottom: s.h(24) },
+    heading: scaledText(s, TextStyles.body, { marginTop: s.h(16), marginBottom: s.h(12) }),
+    list: { marginBottom: s.h(12) },
+  });
 }

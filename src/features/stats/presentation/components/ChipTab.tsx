@@ -1,0 +1,54 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Scaler } from '../../../../core/scaler/Scaler';
+import { useScaler } from '../../../../core/scaler/ScalerProvider';
+import { VerdoColors } from '../../../../shared/res/colors';
+import { TextStyles } from '../../../../shared/res/typography';
+import { scaledText } from '../../../devices/presentation/scaledText';
+
+type Props = {
+  label: string;
+  /** This chip's place in the row. */
+  position: number;
+  /** The place of the selected chip. */
+  selected: number;
+  onPress: () => void;
+};
+
+/** One period tab: filled yellow with a white label when selected, pale otherwise. */
+export function ChipTab({ label, position, selected, onPress }: Props) {
+  const s = useScaler();
+  const styles = useMemo(() => makeStyles(s), [s]);
+  const isSelected = position === selected;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[styles.chip, isSelected ? styles.selectedChip : styles.idleChip]}
+    >
+      <Text style={[styles.label, isSelected ? styles.selectedLabel : styles.idleLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function makeStyles(s: Scaler) {
+  return StyleSheet.create({
+    chip: {
+      width: s.w(80),
+      height: s.h(36),
+      borderRadius: s.w(18),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selectedChip: { backgroundColor: VerdoColors.primary },
+    idleChip: { backgroundColor: VerdoColors.secondary10 },
+    label: scaledText(s, TextStyles.subtitle, { textAlign: 'center' }),
+    selectedLabel: { color: VerdoColors.tertiary },
+    idleLabel: { color: VerdoColors.primary60 },
+  });
+}
