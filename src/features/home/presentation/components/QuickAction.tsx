@@ -40,6 +40,7 @@ export function QuickAction({ name, icon, condition, count }: Props) {
           <MaterialIcon name={icon} size={s.w(24)} color={VerdoColors.tertiary} />
           <View
             style={styles.nameBox}
+            testID="quick-action-line"
             onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width)}
           >
             {/* An unconstrained copy at the trial size measures whether the name would fit. */}
@@ -47,6 +48,7 @@ export function QuickAction({ name, icon, condition, count }: Props) {
               <Text
                 style={[styles.name, { fontSize: s.sp(tryAt) }]}
                 numberOfLines={1}
+                testID="quick-action-trial"
                 onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
               >
                 {name}
