@@ -3,30 +3,45 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { VerdoColors } from '../shared/res/colors';
 import { RobotoFamily } from '../shared/res/fonts';
 import type { IntroPageContent } from './introPages';
+import { introPaging } from './introPaging';
 
 type Props = {
   content: IntroPageContent;
   width: number;
+  /** 0 until the pager has been measured. */
+  height: number;
   /** Space kept free at the top for the logo. */
   topInset: number;
 };
 
 const imageWidth = 350;
+const imageAspect = 700 / 560; // the pictures' width ÷ height
 const sideMargin = 24;
 
 /** One introduction page: the picture, then the title and the text. */
-export function IntroPage({ content, width, topInset }: Props) {
+export function IntroPage({ content, width, height, topInset }: Props) {
   // `_buildImage`'s 350 pixels, narrowed on a phone that is not that wide.
   const pictureWidth = Math.min(imageWidth, width - 2 * sideMargin);
   return (
-    <View style={[styles.page, { width, paddingTop: topInset }]}>
+    <View
+      style={[
+        styles.page,
+        introPaging.pageStyle,
+        { width, paddingTop: topInset },
+        height > 0 && { height },
+      ]}
+    >
       <View style={styles.imageArea}>
-        <Image
-          source={content.image}
-          resizeMode="contain"
-          style={{ width: pictureWidth, height: '100%', maxHeight: pictureWidth }}
-          accessibilityIgnoresInvertColors
-        />
+        <View
+          style={{ width: pictureWidth, height: '100%', maxHeight: pictureWidth / imageAspect }}
+        >
+          <Image
+            source={content.image}
+            resizeMode="contain"
+            style={styles.image}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       </View>
       <Text accessibilityRole="header" style={styles.title}>
         {content.title}
@@ -39,6 +54,7 @@ export function IntroPage({ content, width, topInset }: Props) {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: sideMargin, paddingBottom: 16, backgroundColor: VerdoColors.tertiary },
   imageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  image: { width: '100%', height: '100%' },
   title: {
     fontFamily: RobotoFamily.bold,
     fontSize: 28,

@@ -1,3 +1,5 @@
+import '../test/stubScreens';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -6,15 +8,6 @@ import { MyApp } from './MyApp';
 
 import { VerdoThemeData } from '../shared/res/themes';
 import { renderApp } from '../test/renderApp';
-
-jest.mock('./introPages', () => ({
-  introPages: ['Ena', 'Dva', 'Tri', 'Štiri'].map((title) => ({
-    title,
-    body: title,
-    image: { uri: 'intro.png' },
-  })),
-  introLogo: { uri: 'logo.png' },
-}));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -35,7 +28,7 @@ afterEach(() => useColorScheme.mockReturnValue('light'));
 describe('MyApp', () => {
   test('opens on the onboarding and takes the launch screen down', () => {
     renderApp();
-    expect(screen.getByRole('header', { name: 'Ena' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Mobilni nadzor pametnih naprav' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 

@@ -1,17 +1,10 @@
+import '../test/stubScreens';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { AppNavigator } from '../core/navigation/navigator';
 import { renderApp } from '../test/renderApp';
-
-jest.mock('./introPages', () => ({
-  introPages: ['Ena', 'Dva', 'Tri', 'Štiri'].map((title) => ({
-    title,
-    body: `Besedilo ${title}`,
-    image: { uri: 'intro.png' },
-  })),
-  introLogo: { uri: 'logo.png' },
-}));
 
 const forward = () => screen.queryByRole('button', { name: 'Naslednja stran' });
 const back = () => screen.queryByRole('button', { name: 'Prejšnja stran' });
@@ -93,13 +86,13 @@ describe('MyHomePage', () => {
   test('"Začni!" on page 1 opens the sign-in, and back returns to the page that was left', () => {
     renderApp();
     tap('Začni!');
-    expect(screen.getByRole('header', { name: 'Prijava' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
     act(() => AppNavigator.pop());
 
     tap('Stran 3');
     finishAnimation();
     tap('Začni!');
-    expect(screen.getByRole('header', { name: 'Prijava' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
     tap('Nazaj');
     // Page 3: one step more is the last page.
     expect(back()).toBeOnTheScreen();
@@ -113,6 +106,6 @@ describe('MyHomePage', () => {
     tap('Stran 4');
     finishAnimation();
     tap('Naprej');
-    expect(screen.getByRole('header', { name: 'Prijava' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
   });
 });

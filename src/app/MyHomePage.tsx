@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -24,16 +23,18 @@ import type { VerdoTheme } from '../shared/res/themes';
 import { IntroPage } from './IntroPage';
 import { fastLinearToSlowEaseIn, pageChangeDuration } from './introEasing';
 import { introLogo, introPages } from './introPages';
+import { introPaging } from './introPaging';
 import { PageDots } from './PageDots';
 
 const lastPage = introPages.length - 1;
-const logo = { inset: 25, width: 100, height: 40 } as const;
+const logo = { inset: 25, width: 100, height: 100 / 3 } as const; // the picture is 3 : 1
 
 /** The introduction: four pages to swipe or step through, and "Začni!" to go on to the sign-in. */
 export function MyHomePage() {
   const { verdo } = useTheme<VerdoTheme>();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
+  const [pageHeight, setPageHeight] = useState(0);
   const [page, setPage] = useState(0);
   const [animating, setAnimating] = useState(false);
 
@@ -88,20 +89,19 @@ export function MyHomePage() {
 
   useEffect(() => () => driver.stopAnimation(), [driver]);
 
-  // Back from the sign-in (or after a resize) the pager shows the page it was left on; the web
-  // forgets a hidden element's scroll offset.
   const pageRef = useRef(page);
   useEffect(() => {
     pageRef.current = page;
   }, [page]);
-  const restorePage = useCallback(() => {
-    pager.current?.scrollTo({ x: pageRef.current * pageWidth, animated: false });
-  }, [pageWidth]);
-  useFocusEffect(restorePage);
 
+  // After a resize, and when the page is shown again on the way back from the sign-in (the web
+  // forgets a hidden element's scroll offset), the pager goes back to the page it was on.
   const onLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
-    if (width > 0 && width !== pageWidth) setPageWidth(width);
+    const { width, height } = e.nativeEvent.layout;
+    if (width <= 0) return;
+    if (width !== pageWidth) setPageWidth(width);
+    if (height !== pageHeight) setPageHeight(height);
+    if (!animating) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
   };
 
   const onIntroEnd = () => AppNavigator.pushPage('introSignIn');
@@ -116,9 +116,7 @@ export function MyHomePage() {
         <ScrollView
           ref={pager}
           horizontal
-          // The web snaps to pages with CSS; snapping would fight the frame-by-frame arrow animation.
-          pagingEnabled={!animating}
-          disableIntervalMomentum
+          {...introPaging.pagerProps(animating)}
           bounces
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
@@ -130,6 +128,7 @@ export function MyHomePage() {
               key={content.title}
               content={content}
               width={pageWidth}
+              height={pageHeight}
               topInset={logo.inset + logo.height + 8}
             />
           ))}

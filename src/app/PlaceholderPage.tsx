@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/navigation/navigator';
+import { useCanPop } from '../core/navigation/useCanPop';
 import { useScaler } from '../core/scaler/ScalerProvider';
 import { VerdoColors } from '../shared/res/colors';
 import { RobotoFamily } from '../shared/res/fonts';
@@ -17,7 +18,7 @@ type Props = {
 /** A page whose screen is still to be built: its title, a note, and a back control on a route page. */
 export function PlaceholderPage({ title, children }: Props) {
   const s = useScaler();
-  const canPop = AppNavigator.canPop;
+  const canPop = useCanPop();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={[styles.header, { paddingHorizontal: s.w(20), paddingTop: s.h(16) }]}>

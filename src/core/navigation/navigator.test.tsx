@@ -1,3 +1,5 @@
+import '../../test/stubScreens';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -5,15 +7,6 @@ import { aDevice } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
 import { navigationRef } from './navigationRef';
 import { AppNavigator } from './navigator';
-
-jest.mock('../../app/introPages', () => ({
-  introPages: ['Ena', 'Dva', 'Tri', 'Štiri'].map((title) => ({
-    title,
-    body: title,
-    image: { uri: 'intro.png' },
-  })),
-  introLogo: { uri: 'logo.png' },
-}));
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -27,14 +20,14 @@ describe('AppNavigator', () => {
     expect(AppNavigator.canPop).toBe(false);
     push(() => AppNavigator.pop());
     expect(stackNames()).toEqual(['intro']);
-    expect(screen.getByRole('header', { name: 'Ena' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Mobilni nadzor pametnih naprav' })).toBeOnTheScreen();
   });
 
   test('pushNamed stacks pages that pop back one at a time', () => {
     renderApp();
     push(() => AppNavigator.pushNamed('/stats'));
     push(() => AppNavigator.pushNamed('/ac', aDevice({ description: 'Klima v kuhinji' })));
-    expect(screen.getByRole('header', { name: 'Klima · Klima v kuhinji' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'AcScreen · Klima v kuhinji' })).toBeOnTheScreen();
     expect(stackNames()).toEqual(['intro', '/stats', '/ac']);
     expect(AppNavigator.canPop).toBe(true);
 
@@ -59,7 +52,7 @@ describe('AppNavigator', () => {
     push(() => AppNavigator.pushNamed('/profileRoute', <Text>zvonec</Text>));
     expect(screen.getByText('zvonec')).toBeOnTheScreen();
     push(() => AppNavigator.pushNamedReplacement('/profileRoute'));
-    expect(screen.getByRole('header', { name: 'Profil' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'ProfileScreen' })).toBeOnTheScreen();
     expect(screen.queryByText('zvonec')).toBeNull();
   });
 
@@ -82,7 +75,7 @@ describe('AppNavigator', () => {
     push(() => AppNavigator.pushNamed('/otp'));
     push(() => AppNavigator.pushNamedReplacement('/login'));
     expect(stackNames()).toEqual(['intro', '/login']);
-    expect(screen.getByRole('header', { name: 'Prijava' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
   });
 
   test('the arguments are checked when compiling', () => {

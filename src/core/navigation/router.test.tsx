@@ -1,3 +1,5 @@
+import '../../test/stubScreens';
+
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,20 +10,20 @@ import { routeNames, type RouteName } from './routes';
 
 const device = aDevice({ description: 'Klima v dnevni sobi' });
 
-// What each page shows first: its title (the placeholders') or its first tab.
-const expectedTitle: Record<RouteName, string> = {
-  '/login': 'Prijava',
-  '/register': 'Registracija',
-  '/otp': 'Verifikacija',
-  '/index': 'Domov',
-  '/routine': 'Procedure',
-  '/light': 'Luč · Klima v dnevni sobi',
-  '/ac': 'Klima · Klima v dnevni sobi',
-  '/smartTv': 'Televizija · Klima v dnevni sobi',
-  '/stats': 'Statistika',
-  '/info': 'Info',
-  '/profileRoute': 'Profil',
-  '/devices': 'Naprave',
+// The screen each name opens (stand-ins that name themselves and the device they were given).
+const expectedScreen: Record<RouteName, string> = {
+  '/login': 'LoginScreen',
+  '/register': 'RegisterScreen',
+  '/otp': 'OtpScreen',
+  '/index': 'HomeScreen', // the shell, on its first tab
+  '/routine': 'RoutineHomeScreen',
+  '/light': 'LightScreen · Klima v dnevni sobi',
+  '/ac': 'AcScreen · Klima v dnevni sobi',
+  '/smartTv': 'SmartTvScreen · Klima v dnevni sobi',
+  '/stats': 'StatsHomeScreen',
+  '/info': 'InfoScreen',
+  '/profileRoute': 'ProfileScreen',
+  '/devices': 'DevicesScreen',
 };
 
 describe('AppRouter.generateRoutes', () => {
@@ -30,7 +32,7 @@ describe('AppRouter.generateRoutes', () => {
   test.each(routeNames.map((name) => [name]))('%s opens its own page', (name) => {
     const argument = deviceRoutes.includes(name) ? device : undefined;
     render(AppRouter.generateRoutes({ name, argument }), { withNavigation: true });
-    expect(screen.getByRole('header', { name: expectedTitle[name] })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: expectedScreen[name] })).toBeOnTheScreen();
     expect(screen.queryByText(/No route defined/)).toBeNull();
   });
 

@@ -1,15 +1,19 @@
+import '../../test/stubScreens';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { render } from '../../test/render';
 import { Dashboard } from './presentation/views/Dashboard';
 
-// A home tab with state of its own shows whether the screen is created afresh.
-jest.mock('../home/presentation/views/HomeScreen', () => {
-  const { CountingScreen } = jest.requireActual('../../test/CountingScreen');
-  return { HomeScreen: () => <CountingScreen label="Domov" /> };
-});
-
 const labels = ['Domov', 'Naprave', 'Upravljanje', 'Procedure', 'Statistika', 'Info'];
+const screens: Record<string, string> = {
+  Domov: 'HomeScreen',
+  Naprave: 'DevicesScreen',
+  Upravljanje: 'VoiceHomeScreen',
+  Procedure: 'RoutineHomeScreen',
+  Statistika: 'StatsHomeScreen',
+  Info: 'InfoScreen',
+};
 
 function selectedTab(): string | undefined {
   return labels.find(
@@ -22,7 +26,7 @@ describe('Dashboard', () => {
     render(<Dashboard />, { withNavigation: true });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
     expect(selectedTab()).toBe('Domov');
-    expect(screen.getByText('Domov 0')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'HomeScreen' })).toBeOnTheScreen();
   });
 
   test.each(labels.slice(1))(
@@ -31,7 +35,7 @@ describe('Dashboard', () => {
       render(<Dashboard />, { withNavigation: true });
       fireEvent.press(screen.getByRole('tab', { name: tab }));
       expect(selectedTab()).toBe(tab);
-      expect(screen.getByRole('header', { name: tab })).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: screens[tab] })).toBeOnTheScreen();
       expect(screen.getByText('DEMO')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Nazaj' })).toBeNull();
     },
@@ -39,14 +43,15 @@ describe('Dashboard', () => {
 
   test('a tab screen starts afresh each time its tab is selected', () => {
     render(<Dashboard />, { withNavigation: true });
-    fireEvent.press(screen.getByText('Domov 0'));
-    fireEvent.press(screen.getByText('Domov 1'));
-    expect(screen.getByText('Domov 2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Štej 0'));
+    fireEvent.press(screen.getByText('Štej 1'));
+    expect(screen.getByText('Štej 2')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Statistika' }));
-    expect(screen.queryByText(/^Domov \d/)).toBeNull();
+    expect(screen.getByText('Štej 0')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Domov' }));
-    expect(screen.getByText('Domov 0')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'HomeScreen' })).toBeOnTheScreen();
+    expect(screen.getByText('Štej 0')).toBeOnTheScreen();
   });
 
   test('a sideways swipe over the screen does not change the tab', () => {
@@ -59,6 +64,6 @@ describe('Dashboard', () => {
     fireEvent.scroll(body, swipe);
     fireEvent(body, 'momentumScrollEnd', swipe);
     expect(selectedTab()).toBe('Domov');
-    expect(screen.getByText('Domov 0')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'HomeScreen' })).toBeOnTheScreen();
   });
 });
