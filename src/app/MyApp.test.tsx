@@ -28,7 +28,9 @@ afterEach(() => useColorScheme.mockReturnValue('light'));
 describe('MyApp', () => {
   test('opens on the onboarding and takes the launch screen down', () => {
     renderApp();
-    expect(screen.getByRole('header', { name: 'Mobilni nadzor pametnih naprav' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Mobilni nadzor pametnih naprav' }),
+    ).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 

@@ -20,7 +20,9 @@ describe('AppNavigator', () => {
     expect(AppNavigator.canPop).toBe(false);
     push(() => AppNavigator.pop());
     expect(stackNames()).toEqual(['intro']);
-    expect(screen.getByRole('header', { name: 'Mobilni nadzor pametnih naprav' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: 'Mobilni nadzor pametnih naprav' }),
+    ).toBeOnTheScreen();
   });
 
   test('pushNamed stacks pages that pop back one at a time', () => {
