@@ -98,7 +98,14 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
-    const url = new URL(req.url ?? '/', 'http://service.invalid');
+    // Glued on rather than resolved, so that "//x" or an absolute target cannot change the host part.
+    const target = req.url ?? '/';
+    let url: URL;
+    try {
+      url = new URL(`http://service.invalid${target.startsWith('/') ? '' : '/'}${target}`);
+    } catch {
+      return false;
+    }
     if (url.pathname !== SERVICE_PATH && !url.pathname.startsWith(`${SERVICE_PATH}/`)) {
       return false;
     }
