@@ -53,7 +53,9 @@ export function CircularSlider(props: Props) {
   // location within the target is not stable across platforms once the finger leaves it.
   const drag = useRef({ x: 0, y: 0, pageX: 0, pageY: 0, last: value });
   const band = Math.max(handleSize, trackWidth) * 2.5;
-  const onRing = (e: GestureResponderEvent) => {
+  const onRing = (e?: GestureResponderEvent) => {
+    // Asked without an event, it tells whether the surface takes touches at all.
+    if (!e) return true;
     const { locationX, locationY } = e.nativeEvent;
     const distance = Math.hypot(locationX - centre, locationY - centre);
     return Math.abs(distance - radius) <= band;
@@ -83,12 +85,7 @@ export function CircularSlider(props: Props) {
   const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
 
   return (
-    <View
-      style={sizeStyle}
-      accessibilityRole="adjustable"
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ min: props.min, max: props.max, now: Math.round(shown * 10) / 10 }}
-    >
+    <View style={sizeStyle} testID="circular-slider">
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Path
           d={arcPath(centre, radius, arc.startAngle, arc.angleRange)}
@@ -108,7 +105,17 @@ export function CircularSlider(props: Props) {
         ) : null}
         <Circle cx={handle.x} cy={handle.y} r={handleSize / 2} fill={props.handleColor} />
       </Svg>
-      <View style={StyleSheet.absoluteFill} testID="circular-slider-touch" {...responder} />
+      {/* The touch surface is the control for assistive technology; the centre's buttons stay
+          reachable on their own above it. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        testID="circular-slider-touch"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityValue={{ min: props.min, max: props.max, now: Math.round(shown * 10) / 10 }}
+        {...responder}
+      />
       <View style={styles.centre} pointerEvents="box-none">
         {props.children(shown)}
       </View>
