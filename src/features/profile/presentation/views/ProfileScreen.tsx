@@ -83,6 +83,8 @@ export function ProfileScreen({ headerEnd }: Props) {
           <Image
             source={AppImages['assets/images/profile.png']}
             style={styles.avatar}
+            accessible
+            accessibilityRole="image"
             accessibilityLabel="Profilna slika"
             accessibilityIgnoresInvertColors
           />
