@@ -16,10 +16,12 @@ export type NoticeDialogProps = {
 
 /** The app's modal notice: a title, a scrollable message and one "OK". */
 export function NoticeDialog({ visible, title, message, onDismiss }: NoticeDialogProps) {
+  // Gone at once when closed: nothing of it (its "OK" least of all) lingers through a fade-out.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog
-        visible={visible}
+        visible
         dismissable={false}
         dismissableBackButton
         onDismiss={onDismiss}

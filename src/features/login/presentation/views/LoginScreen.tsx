@@ -66,8 +66,9 @@ export function LoginScreen() {
       createSignInFlow({
         authenticateUser,
         fetchData,
-        userBox: store.box<User>('user_data'),
-        dataBox: store.box<Data>('data_data'),
+        // Looked up at the write: start-up opened them, and a box that is not open is shown as such.
+        userBox: { put: (key, user) => store.box<User>('user_data').put(key, user) },
+        dataBox: { put: (key, data) => store.box<Data>('data_data').put(key, data) },
         showModal,
         openShell: () => AppNavigator.pushNamedAndClear('/index'),
         log: debugLog,

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { appLocale } from '../../../app/appLocale';
+import { useScaler } from '../../../core/scaler/ScalerProvider';
+import { TextStyles } from '../../../shared/res/typography';
+import { formatBirthDate } from './formatBirthDate';
+import { RaisedButton } from './RaisedButton';
+
+registerTranslation(appLocale.resolved, en);
+
+export const FIRST_SELECTABLE_DATE = new Date(2015, 7, 1);
+export const LAST_SELECTABLE_DATE = new Date(2101, 0, 1);
+
+type Props = {
+  birthDate: Date;
+  /** Called only with a picked date that differs from `birthDate`. */
+  onChange: (date: Date) => void;
+};
+
+/** "Datum rojstva: " with the chosen date, and "Izberite", which opens the date picker. */
+export function BirthDateField({ birthDate, onChange }: Props) {
+  const s = useScaler();
+  const [picking, setPicking] = useState(false);
+  // Opens on today each time, whatever was chosen before.
+  const [today, setToday] = useState(() => new Date());
+
+  const selectDate = () => {
+    setToday(new Date());
+    setPicking(true);
+  };
+  const onConfirm = ({ date }: { date: Date | undefined }) => {
+    setPicking(false);
+    if (date !== undefined && date.getTime() !== birthDate.getTime()) onChange(date);
+  };
+
+  return (
+    <View style={{ marginBottom: s.h(16) }}>
+      <Text style={[styles.text, { fontSize: s.sp(16), marginBottom: s.h(8) }]}>
+        Datum rojstva: {formatBirthDate(birthDate)}
+      </Text>
+      <RaisedButton label="Izberite" onPress={selectDate} />
+      <DatePickerModal
+        locale={appLocale.resolved}
+        mode="single"
+        visible={picking}
+        date={today}
+        validRange={{ startDate: FIRST_SELECTABLE_DATE, endDate: LAST_SELECTABLE_DATE }}
+        startYear={FIRST_SELECTABLE_DATE.getFullYear()}
+        endYear={LAST_SELECTABLE_DATE.getFullYear()}
+        onDismiss={() => setPicking(false)}
+        onConfirm={onConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ text: TextStyles.body });

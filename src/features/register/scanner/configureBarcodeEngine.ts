@@ -1,0 +1,2 @@
+/** Phones read codes with the platform's own recogniser: nothing to set up. */
+export function configureBarcodeEngine(): void {}
