@@ -25,7 +25,7 @@ export function ChipTab({ label, position, selected, onPress }: Props) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={[styles.chip, isSelected ? styles.selectedChip : styles.idleChip]}
     >

@@ -11,7 +11,7 @@ function chipState() {
     const chip = screen.getByRole('tab', { name });
     return {
       name,
-      selected: chip.props.accessibilityState?.selected === true,
+      selected: screen.queryByRole('tab', { name, selected: true }) !== null,
       fill: flat(chip).backgroundColor,
       label: flat(within(chip).getByText(name)).color,
     };
