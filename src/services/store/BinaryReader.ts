@@ -4,6 +4,14 @@ import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
 import { decodeUtf8, Utf8Error } from './utf8';
 
+// Module-level copies: bundlers turn imported names into property reads (often getters), and this
+// is the innermost loop of opening a box.
+const T = { ...Tag };
+const fromEpochMs = DateTime.fromEpochMs.bind(DateTime);
+const maxDepth = MAX_DEPTH;
+const decode = decodeUtf8;
+const FormatError = StoreFormatError;
+
 /**
  * Reads little-endian numbers and tagged values from bytes[start, end). Every read is checked
  * against `end`, and every count against the bytes left, so a hostile count fails before anything
@@ -32,7 +40,7 @@ export class BinaryReader {
 
   private need(count: number): void {
     if (count > this.end - this.position) {
-      throw new StoreFormatError(
+      throw new FormatError(
         `not enough bytes: ${count} needed, ${this.end - this.position} left`,
         this.position,
       );
@@ -70,12 +78,12 @@ export class BinaryReader {
     this.need(byteCount);
     const start = this.position;
     try {
-      const text = decodeUtf8(this.bytes, start, start + byteCount);
+      const text = decode(this.bytes, start, start + byteCount);
       this.position += byteCount;
       return text;
     } catch (error) {
       if (error instanceof Utf8Error)
-        throw new StoreFormatError('text is not valid UTF-8', error.offset);
+        throw new FormatError('text is not valid UTF-8', error.offset);
       throw error;
     }
   }
@@ -85,7 +93,7 @@ export class BinaryReader {
     const at = this.position;
     const count = this.readUint32();
     if (count * itemSize > this.end - this.position) {
-      throw new StoreFormatError(
+      throw new FormatError(
         `count ${count} needs at least ${count * itemSize} bytes, only ${this.end - this.position} left`,
         at,
       );
@@ -97,7 +105,7 @@ export class BinaryReader {
   readIntegerBody(): number {
     const at = this.position;
     const value = this.readFloat64();
-    if (!Number.isFinite(value)) throw new StoreFormatError(`integer holds ${value}`, at);
+    if (!Number.isFinite(value)) throw new FormatError(`integer holds ${value}`, at);
     return Math.trunc(value) + 0;
   }
 
@@ -106,9 +114,9 @@ export class BinaryReader {
     const ms = this.readIntegerBody();
     const isUtc = withFlag ? this.readByte() !== 0 : false;
     try {
-      return DateTime.fromEpochMs(ms, isUtc);
+      return fromEpochMs(ms, isUtc);
     } catch {
-      throw new StoreFormatError(`date-time out of range: ${ms} ms`, at);
+      throw new FormatError(`date-time out of range: ${ms} ms`, at);
     }
   }
 
@@ -120,35 +128,35 @@ export class BinaryReader {
   /** The value after a tag byte that the caller has already read. */
   readValueOfTag(tag: number): unknown {
     switch (tag) {
-      case Tag.null:
+      case T.null:
         return null;
-      case Tag.integer:
+      case T.integer:
         return this.readIntegerBody();
-      case Tag.decimal:
+      case T.decimal:
         return this.readFloat64();
-      case Tag.boolean:
+      case T.boolean:
         return this.readByte() !== 0;
-      case Tag.text:
+      case T.text:
         return this.readUtf8(this.readCount(1));
-      case Tag.byteList:
+      case T.byteList:
         return this.readBytes(this.readCount(1));
-      case Tag.integerList:
+      case T.integerList:
         return this.readArray(8, () => this.readIntegerBody());
-      case Tag.decimalList:
+      case T.decimalList:
         return this.readArray(8, () => this.readFloat64());
-      case Tag.booleanList:
+      case T.booleanList:
         return this.readArray(1, () => this.readByte() !== 0);
-      case Tag.textList:
+      case T.textList:
         return this.readArray(4, () => this.readUtf8(this.readCount(1)));
-      case Tag.list:
+      case T.list:
         return this.nested(() => this.readArray(1, () => this.readValue()));
-      case Tag.map:
+      case T.map:
         return this.nested(() => this.readMap());
-      case Tag.legacyDateTime:
+      case T.legacyDateTime:
         return this.readDateTimeBody(false);
-      case Tag.dateTime:
+      case T.dateTime:
         return this.readDateTimeBody(true);
-      case Tag.bigInteger:
+      case T.bigInteger:
         return this.readBigInteger();
       default:
         return this.readRecord(tag);
@@ -176,7 +184,7 @@ export class BinaryReader {
     const at = this.position;
     const text = this.readUtf8(this.readByte());
     if (!/^-?\d+$/.test(text)) {
-      throw new StoreFormatError(`big integer is not decimal digits: ${JSON.stringify(text)}`, at);
+      throw new FormatError(`big integer is not decimal digits: ${JSON.stringify(text)}`, at);
     }
     return BigInt(text);
   }
@@ -184,11 +192,11 @@ export class BinaryReader {
   private readRecord(tag: number): unknown {
     const at = this.position - 1;
     const adapter =
-      tag >= Tag.firstRecord ? this.registry.adapterById(tag - Tag.firstRecord) : undefined;
+      tag >= T.firstRecord ? this.registry.adapterById(tag - T.firstRecord) : undefined;
     if (!adapter) {
-      throw new StoreFormatError(
-        tag >= Tag.firstRecord
-          ? `unknown tag ${tag}: no codec is registered for type id ${tag - Tag.firstRecord}`
+      throw new FormatError(
+        tag >= T.firstRecord
+          ? `unknown tag ${tag}: no codec is registered for type id ${tag - T.firstRecord}`
           : `unknown tag ${tag}`,
         at,
       );
@@ -197,8 +205,8 @@ export class BinaryReader {
   }
 
   private nested<T>(read: () => T): T {
-    if (++this.depth > MAX_DEPTH) {
-      throw new StoreFormatError(`values nest deeper than ${MAX_DEPTH} levels`, this.position);
+    if (++this.depth > maxDepth) {
+      throw new FormatError(`values nest deeper than ${MAX_DEPTH} levels`, this.position);
     }
     const value = read();
     this.depth--;

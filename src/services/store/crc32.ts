@@ -1,34 +1,49 @@
 /**
  * CRC-32 as zlib computes it (reflected polynomial 0xEDB88320, initial value and final complement
- * 0xFFFFFFFF), over bytes[start, end). Slicing by eight: eight table lookups per eight bytes instead of
- * one per byte, which keeps the checksum from dominating the time to open a box.
+ * 0xFFFFFFFF), over bytes[start, end). Slicing by eight over aligned 32-bit words: eight table
+ * lookups and two loads per eight bytes, which keeps the checksum from dominating the time to
+ * open a box.
  */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  let crc = 0xffffffff;
-  let i = start;
+export function crc32(
+  bytes: Uint8Array,
+  start = 0,
+  end = bytes.length,
+  /** An Int32Array over all of bytes.buffer, for callers that checksum many ranges of one buffer. */
+  words?: Int32Array,
+): number {
   const t = TABLES;
-  for (const stop = end - 7; i < stop; i += 8) {
-    const low =
-      crc ^
-      ((bytes[i] as number) |
-        ((bytes[i + 1] as number) << 8) |
-        ((bytes[i + 2] as number) << 16) |
-        ((bytes[i + 3] as number) << 24));
-    crc =
-      (t[7 * 256 + (low & 0xff)] as number) ^
-      (t[6 * 256 + ((low >>> 8) & 0xff)] as number) ^
-      (t[5 * 256 + ((low >>> 16) & 0xff)] as number) ^
-      (t[4 * 256 + (low >>> 24)] as number) ^
-      (t[3 * 256 + (bytes[i + 4] as number)] as number) ^
-      (t[2 * 256 + (bytes[i + 5] as number)] as number) ^
-      (t[256 + (bytes[i + 6] as number)] as number) ^
-      (t[bytes[i + 7] as number] as number);
+  let crc = -1;
+  let i = start;
+  // Bytes one at a time up to a 4-byte boundary of the underlying buffer.
+  while (i < end && (bytes.byteOffset + i) & 3) {
+    crc = (t[(crc ^ (bytes[i++] as number)) & 0xff] as number) ^ (crc >>> 8);
+  }
+  const pairs = (end - i) >> 3;
+  if (pairs > 0 && LITTLE_ENDIAN) {
+    const view = words ?? new Int32Array(bytes.buffer, bytes.byteOffset + i, pairs * 2);
+    const first = words ? (bytes.byteOffset + i) >> 2 : 0;
+    for (let w = first, stop = first + pairs * 2; w < stop; w += 2) {
+      const low = crc ^ (view[w] as number);
+      const high = view[w + 1] as number;
+      crc =
+        (t[1792 + (low & 0xff)] as number) ^
+        (t[1536 + ((low >>> 8) & 0xff)] as number) ^
+        (t[1280 + ((low >>> 16) & 0xff)] as number) ^
+        (t[1024 + (low >>> 24)] as number) ^
+        (t[768 + (high & 0xff)] as number) ^
+        (t[512 + ((high >>> 8) & 0xff)] as number) ^
+        (t[256 + ((high >>> 16) & 0xff)] as number) ^
+        (t[high >>> 24] as number);
+    }
+    i += pairs * 8;
   }
   for (; i < end; i++) {
     crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
   }
-  return (crc ^ 0xffffffff) >>> 0;
+  return (crc ^ -1) >>> 0;
 }
+
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 const TABLES = buildTables();
 

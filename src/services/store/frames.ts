@@ -84,6 +84,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
   const entries = new Map<BoxKey, FrameEntry>();
   const reader = new BinaryReader(bytes, registry);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
   const size = bytes.length;
   let frameCount = 0;
   let deletedCount = 0;
@@ -95,7 +96,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
     if (
       length < MIN_FRAME ||
       length > left ||
-      crc32(bytes, offset, offset + length - 4) !== view.getUint32(offset + length - 4, true)
+      crc32(bytes, offset, offset + length - 4, words) !== view.getUint32(offset + length - 4, true)
     ) {
       damagedAt = offset;
       break;

@@ -137,16 +137,23 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return text;
 }
 
+/**
+ * One reused array of char codes per run length up to 64: a single fromCharCode call makes one flat
+ * string, where joining pieces would leave rope nodes alive for the life of the value.
+ */
+const codeArrays: number[][] = [];
+
 function asciiRun(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= 16) {
-    let text = '';
-    for (let i = start; i < end; i++) text += String.fromCharCode(bytes[i] as number);
-    return text;
+  const length = end - start;
+  if (length === 1) return String.fromCharCode(bytes[start] as number);
+  if (length <= 64) {
+    const codes = codeArrays[length] ?? (codeArrays[length] = new Array<number>(length).fill(0));
+    for (let i = 0; i < length; i++) codes[i] = bytes[start + i] as number;
+    return String.fromCharCode.apply(null, codes);
   }
-  // apply() on a subarray avoids a per-byte string; chunked to stay under engines' argument limits.
   let text = '';
-  for (let i = start; i < end; i += 4096) {
-    const chunk = bytes.subarray(i, Math.min(end, i + 4096));
+  for (let from = start; from < end; from += 4096) {
+    const chunk = bytes.subarray(from, Math.min(end, from + 4096));
     text += String.fromCharCode.apply(null, chunk as unknown as number[]);
   }
   return text;

@@ -18,7 +18,13 @@ export class DataAdapter extends RecordAdapter<Data, DataFields> {
     { name: 'homes', kind: { listOf: Home, typeName: 'Home' } },
   ];
 
-  construct(fields: DataFields): Data {
-    return new Data(fields);
+  protected build(v: readonly unknown[]): Data {
+    return new Data({
+      devices: v[0] as Device[],
+      rooms: v[1] as Room[],
+      routines: v[2] as Routine[],
+      deviceTypes: v[3] as DeviceType[],
+      homes: v[4] as Home[],
+    });
   }
 }

@@ -1,3 +1,4 @@
+import type { DateTime } from '../../../utils/dateTime';
 import { Device, type DeviceFields } from '../Device';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 
@@ -16,7 +17,16 @@ export class DeviceAdapter extends RecordAdapter<Device, DeviceFields> {
     { name: 'stamp', kind: 'dateTime' },
   ];
 
-  construct(fields: DeviceFields): Device {
-    return new Device(fields);
+  protected build(v: readonly unknown[]): Device {
+    return new Device({
+      id: v[0] as number,
+      roomId: v[1] as number,
+      roomDescription: v[2] as string,
+      deviceTypeId: v[3] as number,
+      active: v[4] as number,
+      features: v[5] as string,
+      description: v[6] as string,
+      stamp: v[7] as DateTime,
+    });
   }
 }

@@ -11,7 +11,11 @@ export class DeviceTypeAdapter extends RecordAdapter<DeviceType, DeviceTypeField
     { name: 'longDescription', kind: 'text' },
   ];
 
-  construct(fields: DeviceTypeFields): DeviceType {
-    return new DeviceType(fields);
+  protected build(v: readonly unknown[]): DeviceType {
+    return new DeviceType({
+      id: v[0] as number,
+      shortDescription: v[1] as string,
+      longDescription: v[2] as string,
+    });
   }
 }

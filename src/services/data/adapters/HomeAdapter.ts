@@ -1,3 +1,4 @@
+import type { DateTime } from '../../../utils/dateTime';
 import { Home, type HomeFields } from '../Home';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 
@@ -14,7 +15,14 @@ export class HomeAdapter extends RecordAdapter<Home, HomeFields> {
     { name: 'stamp', kind: 'dateTime' },
   ];
 
-  construct(fields: HomeFields): Home {
-    return new Home(fields);
+  protected build(v: readonly unknown[]): Home {
+    return new Home({
+      id: v[0] as number,
+      description: v[1] as string,
+      temperature: v[2] as number,
+      humidity: v[3] as number,
+      powerUsageTotal: v[4] as number,
+      stamp: v[5] as DateTime,
+    });
   }
 }

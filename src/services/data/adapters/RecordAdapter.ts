@@ -5,6 +5,11 @@ import { StoreFormatError } from '../../store/StoreFormatError';
 import { Tag } from '../../store/tags';
 import type { TypeAdapter } from '../../store/TypeAdapter';
 
+// Module-level copies of imported names: this file is on the hot path of opening a box.
+const T = { ...Tag };
+const DateTimeClass = DateTime;
+const FormatError = StoreFormatError;
+
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
 /** How a field is stored: integers, decimals, texts and date-times in their own forms; lists generic. */
@@ -33,8 +38,16 @@ export abstract class RecordAdapter<T extends object, F extends object> implemen
   abstract readonly typeName: string;
   /** The fields by index. */
   abstract readonly fields: readonly FieldSpec<F>[];
-  /** Builds a record from fields already checked against their kinds. */
-  abstract construct(fields: F): T;
+  /**
+   * Builds a record from its field values in index order, each already checked against its kind.
+   * Positional rather than by name: a fixed-shape object literal is much faster to make.
+   */
+  protected abstract build(values: readonly unknown[]): T;
+
+  /** Builds a record from named fields; tools use this. */
+  construct(fields: F): T {
+    return this.build(this.fields.map((spec) => fields[spec.name]));
+  }
 
   write(writer: BinaryWriter, record: T): void {
     const { fields } = this;
@@ -52,44 +65,119 @@ export abstract class RecordAdapter<T extends object, F extends object> implemen
     }
   }
 
+  private table: FieldTable | null = null;
+
   read(reader: BinaryReader): T {
-    const { fields } = this;
-    const values = new Array<unknown>(fields.length);
+    // Made on first use: `fields` is set by the subclass, after this constructor has run.
+    const table = this.table ?? (this.table = new FieldTable(this.fields, this.typeName));
+    const values = table.take();
+    try {
+      table.readInto(reader, values);
+      return this.build(values);
+    } finally {
+      table.give(values);
+    }
+  }
+}
+
+const SKIP = 0;
+const INTEGER = 1;
+const DECIMAL = 2;
+const TEXT = 3;
+const DATE_TIME = 4;
+const LIST = 5;
+
+/**
+ * The read side of a field table, as small integers and plain arrays. One class for every record
+ * kind keeps the loop below monomorphic, however many codecs there are.
+ */
+class FieldTable {
+  private readonly kinds: Uint8Array;
+  private readonly listOf: (RecordClass<object> | null)[];
+  private scratch: unknown[] | null = null;
+
+  constructor(
+    private readonly fields: readonly { readonly name: string; readonly kind: FieldKind }[],
+    private readonly typeName: string,
+  ) {
+    this.kinds = Uint8Array.from(fields, ({ kind }) =>
+      typeof kind === 'string'
+        ? { integer: INTEGER, decimal: DECIMAL, text: TEXT, dateTime: DATE_TIME }[kind]
+        : LIST,
+    );
+    this.listOf = fields.map(({ kind }) => (typeof kind === 'string' ? null : kind.listOf));
+  }
+
+  /** A values array; the scratch one unless a record of this kind is being read already. */
+  take(): unknown[] {
+    const values = this.scratch ?? new Array<unknown>(this.kinds.length);
+    this.scratch = null;
+    values.fill(undefined);
+    return values;
+  }
+
+  give(values: unknown[]): void {
+    this.scratch = values;
+  }
+
+  readInto(reader: BinaryReader, values: unknown[]): void {
+    const { kinds } = this;
     const count = reader.readByte();
     for (let n = 0; n < count; n++) {
       const index = reader.readByte();
-      const spec = fields[index];
-      if (!spec) {
+      const kind = index < kinds.length ? (kinds[index] as number) : SKIP;
+      if (kind === SKIP) {
         reader.readValue();
         continue;
       }
       const at = reader.position;
       const tag = reader.readByte();
       const value = reader.readValueOfTag(tag);
-      values[index] =
-        tagFits(spec.kind, tag) && fitsKind(spec.kind, value) ? value : new Misfit(tag, at);
+      let fits: boolean;
+      switch (kind) {
+        case INTEGER:
+          fits = tag === T.integer;
+          break;
+        case DECIMAL:
+          fits = tag === T.decimal;
+          break;
+        case TEXT:
+          fits = tag === T.text;
+          break;
+        case DATE_TIME:
+          fits = tag === T.dateTime || tag === T.legacyDateTime;
+          break;
+        default:
+          fits = tag >= T.byteList && tag <= T.list && allOf(value, this.listOf[index] ?? null);
+      }
+      values[index] = fits ? value : new Misfit(tag, at);
     }
-    const record: Record<string, unknown> = {};
-    for (let index = 0; index < fields.length; index++) {
-      const spec = fields[index] as FieldSpec<F>;
+    for (let index = 0; index < kinds.length; index++) {
       const value = values[index];
-      if (value === undefined) {
-        throw new StoreFormatError(
-          `${this.typeName} record lacks field ${index} (${spec.name})`,
-          reader.position,
-        );
-      }
-      if (value instanceof Misfit) {
-        throw new StoreFormatError(
-          `${this.typeName}.${spec.name} (field ${index}) must be ${kindText(spec.kind)}, ` +
-            `found tag ${value.tag}`,
-          value.offset,
-        );
-      }
-      record[spec.name] = value;
+      if (value === undefined || value instanceof Misfit) this.fail(index, value, reader.position);
     }
-    return this.construct(record as F);
   }
+
+  private fail(index: number, value: Misfit | undefined, position: number): never {
+    const spec = this.fields[index] as { name: string; kind: FieldKind };
+    if (!value) {
+      throw new FormatError(
+        `${this.typeName} record lacks field ${index} (${spec.name})`,
+        position,
+      );
+    }
+    throw new FormatError(
+      `${this.typeName}.${spec.name} (field ${index}) must be ${kindText(spec.kind)}, ` +
+        `found tag ${value.tag}`,
+      value.offset,
+    );
+  }
+}
+
+function allOf(value: unknown, type: RecordClass<object> | null): boolean {
+  if (!Array.isArray(value) || !type) return false;
+  for (let i = 0; i < value.length; i++) if (!(value[i] instanceof type)) return false;
+  return true;
 }
 
 /** A stored field of the wrong kind; kept until the end, since a later pair may replace it. */
@@ -98,21 +186,6 @@ class Misfit {
     readonly tag: number,
     readonly offset: number,
   ) {}
-}
-
-function tagFits(kind: FieldKind, tag: number): boolean {
-  switch (kind) {
-    case 'integer':
-      return tag === Tag.integer;
-    case 'decimal':
-      return tag === Tag.decimal;
-    case 'text':
-      return tag === Tag.text;
-    case 'dateTime':
-      return tag === Tag.dateTime || tag === Tag.legacyDateTime;
-    default:
-      return tag >= Tag.byteList && tag <= Tag.list;
-  }
 }
 
 function fitsKind(kind: FieldKind, value: unknown): boolean {
@@ -124,7 +197,7 @@ function fitsKind(kind: FieldKind, value: unknown): boolean {
     case 'text':
       return typeof value === 'string';
     case 'dateTime':
-      return value instanceof DateTime;
+      return value instanceof DateTimeClass;
     default: {
       if (!Array.isArray(value)) return false;
       const { listOf } = kind;

@@ -10,7 +10,10 @@ export class RoomAdapter extends RecordAdapter<Room, RoomFields> {
     { name: 'description', kind: 'text' },
   ];
 
-  construct(fields: RoomFields): Room {
-    return new Room(fields);
+  protected build(v: readonly unknown[]): Room {
+    return new Room({
+      id: v[0] as number,
+      description: v[1] as string,
+    });
   }
 }

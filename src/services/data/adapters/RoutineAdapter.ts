@@ -1,3 +1,4 @@
+import type { DateTime } from '../../../utils/dateTime';
 import { Routine, type RoutineFields } from '../Routine';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 
@@ -14,7 +15,14 @@ export class RoutineAdapter extends RecordAdapter<Routine, RoutineFields> {
     { name: 'valid', kind: 'integer' },
   ];
 
-  construct(fields: RoutineFields): Routine {
-    return new Routine(fields);
+  protected build(v: readonly unknown[]): Routine {
+    return new Routine({
+      id: v[0] as number,
+      deviceId: v[1] as number,
+      description: v[2] as string,
+      triggerFrom: v[3] as DateTime,
+      triggerTo: v[4] as DateTime,
+      valid: v[5] as number,
+    });
   }
 }

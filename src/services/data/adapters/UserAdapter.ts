@@ -1,3 +1,4 @@
+import type { DateTime } from '../../../utils/dateTime';
 import { User, type UserFields } from '../User';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 
@@ -18,7 +19,18 @@ export class UserAdapter extends RecordAdapter<User, UserFields> {
     { name: 'isDemo', kind: 'integer' },
   ];
 
-  construct(fields: UserFields): User {
-    return new User(fields);
+  protected build(v: readonly unknown[]): User {
+    return new User({
+      id: v[0] as number,
+      email: v[1] as string,
+      token: v[2] as string,
+      firstName: v[3] as string,
+      lastName: v[4] as string,
+      gender: v[5] as string,
+      birth: v[6] as DateTime,
+      avatar: v[7] as string,
+      lastLogin: v[8] as DateTime,
+      isDemo: v[9] as number,
+    });
   }
 }
