@@ -32,7 +32,10 @@ export function BirthDateField({ birthDate, onChange }: Props) {
   };
   const onConfirm = ({ date }: { date: Date | undefined }) => {
     setPicking(false);
-    if (date !== undefined && date.getTime() !== birthDate.getTime()) onChange(date);
+    if (date === undefined) return;
+    // The picker may hand back a time of day; a birth date is the day alone, at local midnight.
+    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    if (day.getTime() !== birthDate.getTime()) onChange(day);
   };
 
   return (
