@@ -6,11 +6,13 @@
  *   opened  from that box (read, checksum, decode records)    vs  readFile + JSON.parse
  *                                                             and readFile + zlib.crc32 (the raw floor)
  * Then boxes of 1,000 / 10,000 / 100,000 device frames are opened, to show how open time grows.
- * Medians of several runs; ratios are of medians.
+ * Medians of several runs, each after a full garbage collection; ratios are of medians.
  */
 import { mkdtemp, open as openFile, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { crc32 as nativeCrc32 } from 'node:zlib';
 
 import type { Data, Device } from '../../src/services/data';
@@ -20,10 +22,18 @@ import { createTestStore } from '../../src/services/store/testing/testStore';
 
 const RUNS = 15;
 
+// A full collection before each run, outside the timing, so that no run pays for the garbage of
+// the one before (the app opens its boxes once, on a fresh heap).
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
 async function median(runs: number, once: () => Promise<number>): Promise<number> {
   await once(); // warm-up
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await once());
+  for (let i = 0; i < runs; i++) {
+    collect();
+    times.push(await once());
+  }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] as number;
 }

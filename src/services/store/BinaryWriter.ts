@@ -5,6 +5,14 @@ import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
 import { encodeUtf8Into } from './utf8';
 
+// Module-level copies: bundlers turn imported names into property reads (often getters).
+const T = { ...Tag };
+const DateTimeClass = DateTime;
+const DecimalClass = Decimal;
+const encodeInto = encodeUtf8Into;
+const checksum = crc32;
+const maxDepth = MAX_DEPTH;
+
 /**
  * A growable little-endian byte buffer with the store's tagged value forms. Record codecs write
  * their fields through it.
@@ -78,7 +86,7 @@ export class BinaryWriter {
   writeUtf8(text: string): void {
     this.ensure(4 + 3 * text.length);
     const start = this.used + 4;
-    const end = encodeUtf8Into(text, this.buffer, start);
+    const end = encodeInto(text, this.buffer, start);
     this.view.setUint32(this.used, end - start, true);
     this.used = end;
   }
@@ -87,7 +95,7 @@ export class BinaryWriter {
   writeShortUtf8(text: string): void {
     this.ensure(1 + 3 * text.length);
     const start = this.used + 1;
-    const end = encodeUtf8Into(text, this.buffer, start);
+    const end = encodeInto(text, this.buffer, start);
     if (end - start > 255) {
       throw new RangeError(`text key takes ${end - start} bytes of UTF-8; at most 255 fit`);
     }
@@ -97,43 +105,44 @@ export class BinaryWriter {
 
   /** Appends the CRC-32 of the bytes from `start` up to here. */
   writeChecksum(start: number): void {
-    this.writeUint32(crc32(this.buffer, start, this.used));
+    this.writeUint32(checksum(this.buffer, start, this.used));
   }
 
   // Tagged values.
 
   writeNull(): void {
-    this.writeByte(Tag.null);
+    this.writeByte(T.null);
   }
 
   /** Stored as a double, as the format has it: exact only up to 2^53 in magnitude. */
   writeInteger(value: number): void {
     if (!Number.isInteger(value)) throw new TypeError(`not an integer: ${value}`);
-    this.writeByte(Tag.integer);
+    this.writeByte(T.integer);
     this.writeFloat64(value);
   }
 
   writeDecimal(value: number): void {
     if (typeof value !== 'number') throw new TypeError(`not a number: ${describe(value)}`);
-    this.writeByte(Tag.decimal);
+    this.writeByte(T.decimal);
     this.writeFloat64(value);
   }
 
   writeBoolean(value: boolean): void {
-    this.writeByte(Tag.boolean);
+    this.writeByte(T.boolean);
     this.writeByte(value ? 1 : 0);
   }
 
   writeText(value: string): void {
     if (typeof value !== 'string') throw new TypeError(`not a text: ${describe(value)}`);
-    this.writeByte(Tag.text);
+    this.writeByte(T.text);
     this.writeUtf8(value);
   }
 
   /** Milliseconds since the epoch as a double, then 1 for UTC or 0 for local time. */
   writeDateTime(value: DateTime): void {
-    if (!(value instanceof DateTime)) throw new TypeError(`not a DateTime: ${describe(value)}`);
-    this.writeByte(Tag.dateTime);
+    if (!(value instanceof DateTimeClass))
+      throw new TypeError(`not a DateTime: ${describe(value)}`);
+    this.writeByte(T.dateTime);
     this.writeFloat64(value.epochMs);
     this.writeByte(value.isUtc ? 1 : 0);
   }
@@ -142,7 +151,7 @@ export class BinaryWriter {
   writeList(values: readonly unknown[]): void {
     if (!Array.isArray(values)) throw new TypeError(`not a list: ${describe(values)}`);
     this.enter();
-    this.writeByte(Tag.list);
+    this.writeByte(T.list);
     this.writeUint32(values.length);
     for (const value of values) this.writeValue(value);
     this.depth--;
@@ -174,10 +183,10 @@ export class BinaryWriter {
   }
 
   private writeObject(value: object): void {
-    if (value instanceof DateTime) return this.writeDateTime(value);
-    if (value instanceof Decimal) return this.writeDecimal(value.value);
+    if (value instanceof DateTimeClass) return this.writeDateTime(value);
+    if (value instanceof DecimalClass) return this.writeDecimal(value.value);
     if (value instanceof Uint8Array) {
-      this.writeByte(Tag.byteList);
+      this.writeByte(T.byteList);
       this.writeUint32(value.length);
       this.writeBytes(value);
       return;
@@ -191,7 +200,7 @@ export class BinaryWriter {
       );
     }
     this.enter();
-    this.writeByte(Tag.firstRecord + adapter.typeId);
+    this.writeByte(T.firstRecord + adapter.typeId);
     adapter.write(this, value);
     this.depth--;
   }
@@ -199,19 +208,19 @@ export class BinaryWriter {
   /** Lists of one simple kind without nulls get their compact forms; everything else is generic. */
   private writeAnyList(values: readonly unknown[]): void {
     const kind = simpleListKind(values);
-    if (kind === Tag.list) return this.writeList(values);
+    if (kind === T.list) return this.writeList(values);
     this.writeByte(kind);
     this.writeUint32(values.length);
     for (const value of values) {
-      if (kind === Tag.textList) this.writeUtf8(value as string);
-      else if (kind === Tag.booleanList) this.writeByte(value ? 1 : 0);
+      if (kind === T.textList) this.writeUtf8(value as string);
+      else if (kind === T.booleanList) this.writeByte(value ? 1 : 0);
       else this.writeFloat64(value instanceof Decimal ? value.value : (value as number));
     }
   }
 
   private writeMap(map: ReadonlyMap<unknown, unknown>): void {
     this.enter();
-    this.writeByte(Tag.map);
+    this.writeByte(T.map);
     this.writeUint32(map.size);
     for (const [key, value] of map) {
       this.writeValue(key);
@@ -224,12 +233,12 @@ export class BinaryWriter {
     const text = value.toString();
     if (text.length > 255)
       throw new RangeError(`big integer has ${text.length} digits; at most 255 fit`);
-    this.writeByte(Tag.bigInteger);
+    this.writeByte(T.bigInteger);
     this.writeShortUtf8(text);
   }
 
   private enter(): void {
-    if (++this.depth > MAX_DEPTH) {
+    if (++this.depth > maxDepth) {
       this.depth = 0;
       throw new RangeError(`value nests deeper than ${MAX_DEPTH} levels (or contains itself)`);
     }
@@ -237,21 +246,21 @@ export class BinaryWriter {
 }
 
 function simpleListKind(values: readonly unknown[]): number {
-  if (values.length === 0) return Tag.list;
+  if (values.length === 0) return T.list;
   const first = values[0];
   if (typeof first === 'string') {
-    return values.every((v) => typeof v === 'string') ? Tag.textList : Tag.list;
+    return values.every((v) => typeof v === 'string') ? T.textList : T.list;
   }
   if (typeof first === 'boolean') {
-    return values.every((v) => typeof v === 'boolean') ? Tag.booleanList : Tag.list;
+    return values.every((v) => typeof v === 'boolean') ? T.booleanList : T.list;
   }
   let whole = true;
   for (const v of values) {
-    if (v instanceof Decimal) whole = false;
-    else if (typeof v !== 'number') return Tag.list;
+    if (v instanceof DecimalClass) whole = false;
+    else if (typeof v !== 'number') return T.list;
     else if (!Number.isInteger(v)) whole = false;
   }
-  return whole ? Tag.integerList : Tag.decimalList;
+  return whole ? T.integerList : T.decimalList;
 }
 
 function describe(value: unknown): string {

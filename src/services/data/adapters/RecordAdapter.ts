@@ -50,26 +50,18 @@ export abstract class RecordAdapter<T extends object, F extends object> implemen
   }
 
   write(writer: BinaryWriter, record: T): void {
-    const { fields } = this;
-    writer.writeByte(fields.length);
-    for (let index = 0; index < fields.length; index++) {
-      const spec = fields[index] as FieldSpec<F>;
-      const value = (record as Record<string, unknown>)[spec.name];
-      if (!fitsKind(spec.kind, value)) {
-        throw new TypeError(
-          `${this.typeName}.${spec.name} must be ${kindText(spec.kind)}, got ${describe(value)}`,
-        );
-      }
-      writer.writeByte(index);
-      writeField(writer, spec.kind, value);
-    }
+    this.fieldTable().write(writer, record);
   }
 
   private table: FieldTable | null = null;
 
+  /** Made on first use: `fields` is set by the subclass, after this constructor has run. */
+  private fieldTable(): FieldTable {
+    return this.table ?? (this.table = new FieldTable(this.fields, this.typeName));
+  }
+
   read(reader: BinaryReader): T {
-    // Made on first use: `fields` is set by the subclass, after this constructor has run.
-    const table = this.table ?? (this.table = new FieldTable(this.fields, this.typeName));
+    const table = this.fieldTable();
     const values = table.take();
     try {
       table.readInto(reader, values);
@@ -93,6 +85,7 @@ const LIST = 5;
  */
 class FieldTable {
   private readonly kinds: Uint8Array;
+  private readonly names: string[];
   private readonly listOf: (RecordClass<object> | null)[];
   private scratch: unknown[] | null = null;
 
@@ -106,6 +99,44 @@ class FieldTable {
         : LIST,
     );
     this.listOf = fields.map(({ kind }) => (typeof kind === 'string' ? null : kind.listOf));
+    this.names = fields.map(({ name }) => name);
+  }
+
+  write(writer: BinaryWriter, record: object): void {
+    const { kinds, names } = this;
+    writer.writeByte(kinds.length);
+    for (let index = 0; index < kinds.length; index++) {
+      const value = (record as Record<string, unknown>)[names[index] as string];
+      writer.writeByte(index);
+      switch (kinds[index]) {
+        case INTEGER:
+          if (typeof value !== 'number' || !Number.isInteger(value)) this.refuse(index, value);
+          writer.writeInteger(value);
+          break;
+        case DECIMAL:
+          if (typeof value !== 'number') this.refuse(index, value);
+          writer.writeDecimal(value);
+          break;
+        case TEXT:
+          if (typeof value !== 'string') this.refuse(index, value);
+          writer.writeText(value);
+          break;
+        case DATE_TIME:
+          if (!(value instanceof DateTimeClass)) this.refuse(index, value);
+          writer.writeDateTime(value);
+          break;
+        default:
+          if (!allOf(value, this.listOf[index] ?? null)) this.refuse(index, value);
+          writer.writeList(value as unknown[]);
+      }
+    }
+  }
+
+  private refuse(index: number, value: unknown): never {
+    const spec = this.fields[index] as { name: string; kind: FieldKind };
+    throw new TypeError(
+      `${this.typeName}.${spec.name} must be ${kindText(spec.kind)}, got ${describe(value)}`,
+    );
   }
 
   /** A values array; the scratch one unless a record of this kind is being read already. */
@@ -186,40 +217,6 @@ class Misfit {
     readonly tag: number,
     readonly offset: number,
   ) {}
-}
-
-function fitsKind(kind: FieldKind, value: unknown): boolean {
-  switch (kind) {
-    case 'integer':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'decimal':
-      return typeof value === 'number';
-    case 'text':
-      return typeof value === 'string';
-    case 'dateTime':
-      return value instanceof DateTimeClass;
-    default: {
-      if (!Array.isArray(value)) return false;
-      const { listOf } = kind;
-      for (const element of value) if (!(element instanceof listOf)) return false;
-      return true;
-    }
-  }
-}
-
-function writeField(writer: BinaryWriter, kind: FieldKind, value: unknown): void {
-  switch (kind) {
-    case 'integer':
-      return writer.writeInteger(value as number);
-    case 'decimal':
-      return writer.writeDecimal(value as number);
-    case 'text':
-      return writer.writeText(value as string);
-    case 'dateTime':
-      return writer.writeDateTime(value as DateTime);
-    default:
-      return writer.writeList(value as unknown[]);
-  }
 }
 
 function kindText(kind: FieldKind): string {
