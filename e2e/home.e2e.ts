@@ -1,0 +1,124 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openShell } from './support/appFlows';
+import { saveScreenshot } from './support/screenshot';
+
+const viewports = [
+  { width: 428, height: 926 },
+  { width: 360, height: 640 },
+];
+
+/** The page's topmost "Nazaj": pages below the top one stay in the document, hidden. */
+const back = (page: Page) => page.getByRole('button', { name: 'Nazaj' }).last();
+
+/** A device's card button in the row named `row`, scrolled into the row's view first. */
+async function card(page: Page, row: string, device: string): Promise<Locator> {
+  const list = page.getByLabel(row, { exact: true }).first();
+  const button = list.getByRole('button', { name: device, exact: true });
+  // The rows are virtualised: a card far along exists only once the row has scrolled near it.
+  for (let tries = 0; tries < 10 && (await button.count()) === 0; tries++) {
+    await list.evaluate((el) => el.scrollBy({ left: 300 }));
+    await page.waitForTimeout(100);
+  }
+  await button.scrollIntoViewIfNeeded();
+  return button;
+}
+
+const switchOf = (page: Page, device: string) =>
+  page.getByRole('switch', { name: device, exact: true });
+
+for (const viewport of viewports) {
+  const size = `${viewport.width}x${viewport.height}`;
+
+  test.describe(`home and devices at ${size}`, () => {
+    test.use({ viewport });
+
+    test("the home shows the service's account, climate reading and devices", async ({
+      page,
+    }, testInfo) => {
+      await openShell(page);
+      await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+      const summary = page.getByTestId('summary-header');
+      await expect(summary).toContainText(/temperatura\D*\d+\.\d+°C/);
+      await expect(summary).toContainText(/Vlažnost\D*\d+%/);
+      await expect(summary).toContainText(/Energija\D*\d+KWh/);
+      await expect(page.getByText('Napaka pri povezavi')).toHaveCount(0);
+      await expect(await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).toBeVisible();
+      await expect(page.getByText('2 naprav')).toBeVisible();
+      await saveScreenshot(page, testInfo, `home-${size}`);
+
+      await page.getByRole('button', { name: 'Dodaj' }).click();
+      await expect(page.getByText('Kot demo uporabnik nimate teh pravic')).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('Kot demo uporabnik nimate teh pravic')).toHaveCount(0);
+    });
+
+    test('a switch turned on the home tab shows on every card of the device on the devices tab', async ({
+      page,
+    }, testInfo) => {
+      await openShell(page);
+      await card(page, 'Aktivne naprave', 'Televizor Samsung');
+      const onHome = switchOf(page, 'Televizor Samsung');
+      await expect(onHome).not.toBeChecked();
+      await onHome.click();
+      await expect(onHome).toBeChecked();
+
+      await page.getByRole('tab', { name: 'Naprave' }).click();
+      await expect(page.getByRole('heading', { name: 'Naprave' })).toBeVisible();
+      for (const row of ['dnevna soba', 'spalnica', 'kuhinja', 'jedilnica']) {
+        await card(page, row, 'Televizor Samsung');
+      }
+      await expect(switchOf(page, 'Televizor Samsung')).toHaveCount(4);
+      for (const each of await switchOf(page, 'Televizor Samsung').all()) {
+        await expect(each).toBeChecked();
+      }
+      await expect(back(page)).toHaveCount(0);
+      await saveScreenshot(page, testInfo, `devices-${size}`);
+    });
+
+    test('each device screen opens from its card and goes back', async ({ page }, testInfo) => {
+      await openShell(page);
+
+      await (await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).click();
+      await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeVisible();
+      const value = page.getByTestId('ac-temperature');
+      await expect(value).toHaveText('16.0°C');
+      const minus = page.getByRole('button', { name: 'Manj' });
+      const plus = page.getByRole('button', { name: 'Več' });
+      await expect(minus).toBeDisabled();
+      await plus.click();
+      await plus.click();
+      await expect(value).toHaveText('18.0°C');
+      await minus.click();
+      await expect(value).toHaveText('17.0°C');
+      await saveScreenshot(page, testInfo, `ac-${size}`);
+      await back(page).click();
+      await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+
+      await (await card(page, 'Aktivne naprave', 'Luč nad posteljo')).click();
+      await expect(page.getByRole('heading', { name: 'luč' })).toBeVisible();
+      await expect(page.getByTestId('light-picture-off')).toBeVisible();
+      await page.getByRole('button', { name: 'Vklop ali izklop' }).last().click();
+      await expect(page.getByTestId('light-picture-on')).toBeVisible();
+      await expect(page.getByRole('switch', { name: 'Luč', exact: true })).toBeChecked();
+      await saveScreenshot(page, testInfo, `light-${size}`);
+      await back(page).click();
+
+      await (await card(page, 'Aktivne naprave', 'Televizor Samsung')).click();
+      await expect(page.getByRole('heading', { name: 'Smart TV' })).toBeVisible();
+      await expect(page.getByText('Off', { exact: true })).toBeVisible();
+      await saveScreenshot(page, testInfo, `tv-off-${size}`);
+      await page.getByRole('button', { name: 'Vklop ali izklop' }).last().click();
+      await expect(page.getByText('Off', { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Premor' })).toBeVisible();
+      await back(page).click();
+      await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+    });
+
+    test('a device of a kind without a screen opens the fallback page', async ({ page }) => {
+      await openShell(page);
+      await (await card(page, 'Aktivne naprave', 'Senzor vlage v kopalnici')).click();
+      await expect(page.getByText('No route defined for /unknown')).toBeVisible();
+    });
+  });
+}
