@@ -6,10 +6,12 @@ import { NO_BIRTH_DATE } from './formatBirthDate';
 
 const onChange = jest.fn();
 
+type Instance = ReturnType<typeof screen.getByText>;
+
 /** The calendar draws its months only once it knows its size; tests have no layout pass. */
 function layOut() {
   const measured = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    (node: Instance) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   );
   for (const node of measured) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 428, height: 926 } } });
