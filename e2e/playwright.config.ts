@@ -23,7 +23,7 @@ const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   outputDir: '../artifacts/e2e-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

@@ -64,7 +64,7 @@ export function ProfileScreen({ headerEnd }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.header}>
+        <View style={styles.header} testID="profile-header">
           {canPop ? (
             <Pressable
               accessibilityRole="button"
@@ -76,7 +76,7 @@ export function ProfileScreen({ headerEnd }: Props) {
             </Pressable>
           ) : null}
           <View style={styles.headerSpace} />
-          {headerEnd}
+          <View testID="profile-header-end">{headerEnd}</View>
         </View>
 
         <View style={styles.user}>
