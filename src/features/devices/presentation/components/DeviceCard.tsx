@@ -1,5 +1,5 @@
 import { useMemo, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../../core/navigation/navigator';
 import type { Scaler } from '../../../../core/scaler/Scaler';
@@ -7,6 +7,7 @@ import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import type { Device } from '../../../../services/data';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
+import { AdaptiveSwitch } from './AdaptiveSwitch';
 import { assetImage } from '../../domain/assetImages';
 import { dataToModel } from '../../domain/deviceCardModel';
 import { switchDevice } from '../../domain/switchDevice';
@@ -56,14 +57,10 @@ export function DeviceCard({ device }: Props) {
               />
             ) : null}
           </View>
-          <Switch
+          <AdaptiveSwitch
             accessibilityLabel={device.description}
             value={device.active !== 0}
             onValueChange={turn}
-            trackColor={{ false: VerdoColors.grey30, true: VerdoColors.primary }}
-            thumbColor={VerdoColors.tertiary}
-            ios_backgroundColor={VerdoColors.grey30}
-            style={styles.switch}
           />
         </View>
         <Text style={styles.name} numberOfLines={1} pointerEvents="none">

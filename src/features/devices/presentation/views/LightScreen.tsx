@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Scaler } from '../../../../core/scaler/Scaler';
@@ -11,6 +11,7 @@ import { VerdoArgb, VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
 import { assetImage } from '../../domain/assetImages';
 import { GradientCircularProgressIndicator } from '../components/GradientCircularProgressIndicator';
+import { AdaptiveSwitch } from '../components/AdaptiveSwitch';
 import { ScreenTopRow } from '../components/ScreenTopRow';
 import { scaledText } from '../scaledText';
 
@@ -40,14 +41,7 @@ export function LightScreen(_props: Props) {
         <View style={styles.block}>
           <View style={styles.switchRow}>
             <Text style={styles.room}>dnevna soba</Text>
-            <Switch
-              accessibilityLabel="Luč"
-              value={isOn}
-              onValueChange={setIsOn}
-              trackColor={{ false: VerdoColors.grey30, true: VerdoColors.primary }}
-              thumbColor={VerdoColors.tertiary}
-              ios_backgroundColor={VerdoColors.grey30}
-            />
+            <AdaptiveSwitch accessibilityLabel="Luč" value={isOn} onValueChange={setIsOn} />
           </View>
           <Text style={styles.muted}>Light Intesity</Text>
         </View>
