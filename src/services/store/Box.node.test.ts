@@ -275,6 +275,18 @@ describe('a failed write', () => {
     },
   );
 
+  test('on a disk that stays full, every put fails and leaves nothing; once there is room they work', async () => {
+    const { faulty, store, box, size } = await openFaulty();
+    faulty.inject({ op: 'write', path: '.kest', kind: 'short', times: Infinity });
+    for (const value of ['a', 'b', 'c'])
+      await expect(box.put('user', value)).rejects.toThrow(/short/);
+    expect((await stat(boxFile())).size).toBe(size);
+    faulty.clearFaults();
+    await box.put('user', 'd');
+    await store.close();
+    expect(await contents()).toEqual({ user: 'd' });
+  });
+
   test('a new key is removed again, and the deleted count is restored', async () => {
     const { faulty, store, box } = await openFaulty();
     faulty.inject({ op: 'write', path: '.kest' });
