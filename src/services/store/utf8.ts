@@ -12,6 +12,7 @@ export class Utf8Error extends Error {
   }
 }
 
+const SHORT_TEXT = 64;
 const LONG_TEXT = 256;
 const fatalDecoder: { decode(bytes: Uint8Array): string } | null =
   typeof TextDecoder === 'function' ? createFatalDecoder() : null;
@@ -79,7 +80,19 @@ function checkPair(text: string, i: number): void {
 
 /** Decodes bytes[start, end); throws Utf8Error on overlong forms, surrogates and cut sequences. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start >= LONG_TEXT && fatalDecoder) {
+  const length = end - start;
+  if (length <= SHORT_TEXT) {
+    // Short ASCII, by far the most common text in a box: one pass, one flat string.
+    if (length === 0) return '';
+    const codes = codeArrays[length] ?? (codeArrays[length] = new Array<number>(length).fill(0));
+    let i = 0;
+    for (; i < length; i++) {
+      const byte = bytes[start + i] as number;
+      if (byte >= 0x80) break;
+      codes[i] = byte;
+    }
+    if (i === length) return String.fromCharCode.apply(null, codes);
+  } else if (length >= LONG_TEXT && fatalDecoder) {
     try {
       return fatalDecoder.decode(bytes.subarray(start, end));
     } catch {
@@ -146,7 +159,7 @@ const codeArrays: number[][] = [];
 function asciiRun(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
   if (length === 1) return String.fromCharCode(bytes[start] as number);
-  if (length <= 64) {
+  if (length <= SHORT_TEXT) {
     const codes = codeArrays[length] ?? (codeArrays[length] = new Array<number>(length).fill(0));
     for (let i = 0; i < length; i++) codes[i] = bytes[start + i] as number;
     return String.fromCharCode.apply(null, codes);
