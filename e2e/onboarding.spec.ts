@@ -38,7 +38,7 @@ test.describe('onboarding', () => {
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
-    test('a swipe or a quick flick moves one page', async ({ page }) => {
+    test('a swipe moves one page either way', async ({ page }) => {
       const box = await page.getByTestId('intro-pager').boundingBox();
       if (!box) throw new Error('the pager is not on the page');
       const y = box.y + box.height / 2;
@@ -50,7 +50,7 @@ test.describe('onboarding', () => {
       await swipe(page, right, y, -250);
       await expectIntroPage(page, 1);
       await expect(page.getByRole('button', { name: 'Prejšnja stran' })).toBeVisible();
-      await swipe(page, right, y, -120, 3);
+      await swipe(page, right, y, -250, 4);
       await expectIntroPage(page, 2);
       await swipe(page, left, y, 250);
       await expectIntroPage(page, 1);

@@ -31,10 +31,8 @@ export function IntroPage({ content, width, height, topInset }: Props) {
         height > 0 && { height },
       ]}
     >
-      <View style={styles.imageArea}>
-        <View
-          style={{ width: pictureWidth, height: '100%', maxHeight: pictureWidth / imageAspect }}
-        >
+      <View style={[styles.imageArea, { height: pictureWidth / imageAspect }]}>
+        <View style={{ width: pictureWidth, height: '100%' }}>
           <Image
             source={content.image}
             resizeMode="contain"
@@ -52,8 +50,14 @@ export function IntroPage({ content, width, height, topInset }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: sideMargin, paddingBottom: 16, backgroundColor: VerdoColors.tertiary },
-  imageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  // Picture and texts as one group in the middle; on a short screen the picture gives way.
+  page: {
+    justifyContent: 'center',
+    paddingHorizontal: sideMargin,
+    paddingBottom: 16,
+    backgroundColor: VerdoColors.tertiary,
+  },
+  imageArea: { flexShrink: 1, minHeight: 0, alignItems: 'center', marginBottom: 32 },
   image: { width: '100%', height: '100%' },
   title: {
     fontFamily: RobotoFamily.bold,

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -17,6 +16,7 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/navigation/navigator';
+import { MaterialIcon } from '../shared/components/icon/MaterialIcon';
 import { VerdoColors } from '../shared/res/colors';
 import { RobotoFamily } from '../shared/res/fonts';
 import type { VerdoTheme } from '../shared/res/themes';
@@ -59,8 +59,17 @@ export function MyHomePage() {
     },
     [scrollX, pageWidth],
   );
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    follow(e.nativeEvent.contentOffset.x);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    // A whole page or more in one event is no finger: the web drops a hidden element's scroll
+    // offset (while the sign-in is on top), and the pager is put back where it was.
+    const jump = Math.abs(x - offset.current);
+    if (introPaging.dropsHiddenOffset && !animating && pageWidth > 0 && jump >= pageWidth) {
+      pager.current?.scrollTo({ x: offset.current, animated: false });
+      return;
+    }
+    follow(x);
+  };
 
   const animateToPage = useCallback(
     (target: number) => {
@@ -151,7 +160,7 @@ export function MyHomePage() {
               onPress={() => animateToPage(page - 1)}
               style={styles.control}
             >
-              <MaterialIcons name="arrow-back" size={24} color={VerdoColors.primary} />
+              <MaterialIcon name="arrow_back" size={24} color={VerdoColors.primary} />
             </Pressable>
           ) : null}
         </View>
@@ -170,7 +179,7 @@ export function MyHomePage() {
               onPress={() => animateToPage(page + 1)}
               style={styles.control}
             >
-              <MaterialIcons name="arrow-forward" size={24} color={VerdoColors.primary} />
+              <MaterialIcon name="arrow_forward" size={24} color={VerdoColors.primary} />
             </Pressable>
           ) : (
             <Pressable
@@ -218,7 +227,13 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, flexDirection: 'row' },
   sideEnd: { justifyContent: 'flex-end' },
-  control: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  control: {
+    minWidth: 48,
+    height: 48,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   done: { fontFamily: RobotoFamily.semiBold, fontSize: 16, color: VerdoColors.primary },
   start: {
     alignSelf: 'center',

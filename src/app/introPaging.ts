@@ -11,4 +11,6 @@ export const introPaging = {
     disableIntervalMomentum: true,
   }),
   pageStyle: {} as ViewStyle,
+  /** Phones keep a hidden scroll view's offset. */
+  dropsHiddenOffset: false,
 };

@@ -15,4 +15,6 @@ export const introPaging = {
     } as ViewStyle,
   }),
   pageStyle: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle,
+  /** Browsers reset a hidden element's scroll offset (while the sign-in is on top). */
+  dropsHiddenOffset: true,
 };

@@ -26,6 +26,12 @@ function NoRoutePage({ route }: NativeStackScreenProps<StackParams, 'noRoute'>) 
   return <FallbackScreen name={route.params.name} />;
 }
 
+// Once signed in, the shell stays until the app ends. The web needs the guard: the browser's back
+// button would otherwise bring the onboarding and the sign-in back from its history.
+const keepShell = {
+  beforeRemove: (e: { preventDefault(): void }) => e.preventDefault(),
+};
+
 /** The app's navigation stack; it opens on the onboarding. */
 export function AppStack() {
   return (
@@ -46,6 +52,7 @@ export function AppStack() {
           name={name}
           component={RoutePage}
           options={{ title: screenTitles[name] }}
+          listeners={name === '/index' ? keepShell : undefined}
         />
       ))}
       <Stack.Screen

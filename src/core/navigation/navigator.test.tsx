@@ -70,6 +70,10 @@ describe('AppNavigator', () => {
     push(() => AppNavigator.pop());
     expect(stackNames()).toEqual(['/index']);
     expect(screen.getByRole('tab', { name: 'Domov' })).toBeOnTheScreen();
+
+    // What the web's back button does: restore an earlier stack. The shell stays.
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'intro' }] }));
+    expect(stackNames()).toEqual(['/index']);
   });
 
   test('pushNamedReplacement swaps the top page', () => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { MaterialIconName } from '../../shared/components/icon/MaterialIcon';
 import { DevicesScreen } from '../devices/presentation/views/DevicesScreen';
 import { HomeScreen } from '../home/presentation/views/HomeScreen';
 import { InfoScreen } from '../info/presentation/views/InfoScreen';
@@ -10,7 +11,7 @@ import { VoiceHomeScreen } from '../voice/presentation/views/VoiceHomeScreen';
 export type DashboardTab = {
   label: string;
   /** A Material icon name with its variant; the same when selected. */
-  icon: string;
+  icon: MaterialIconName;
   screen: ComponentType;
 };
 

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../../../shared/components/icon/MaterialIcon';
 import { RobotoFamily } from '../../../shared/res/fonts';
 import type { VerdoTheme } from '../../../shared/res/themes';
 import type { DashboardTab } from '../dashboardTabs';
 import { FitText } from './FitText';
-import { TabIcon } from './TabIcon';
 
 type Props = {
   tabs: readonly DashboardTab[];
@@ -29,6 +29,7 @@ export function DashboardTabBar({ tabs, currentIndex, onTabTapped }: Props) {
   return (
     <View
       accessibilityRole="tablist"
+      testID="dashboard-tab-bar"
       onLayout={onLayout}
       style={[styles.bar, { backgroundColor: colours.background, paddingBottom: insets.bottom }]}
     >
@@ -46,7 +47,7 @@ export function DashboardTabBar({ tabs, currentIndex, onTabTapped }: Props) {
             onPress={() => onTabTapped(index)}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
-            <TabIcon name={tab.icon} color={colour} size={24} />
+            <MaterialIcon name={tab.icon} color={colour} size={24} />
             {showLabel && itemWidth > 0 ? (
               <FitText
                 text={tab.label}

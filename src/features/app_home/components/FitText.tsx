@@ -3,35 +3,37 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from '
 
 type Props = {
   text: string;
-  style: TextStyle & { fontSize: number };
+  style: TextStyle & { fontSize: number; lineHeight: number };
   /** The width the text may take. */
   width: number;
 };
 
 /**
  * One line of text at its own size, shrunk only as far as it must to fit `width` (six tab labels
- * share a 360-pixel phone). Measures itself once in an unconstrained copy; works on the web too,
- * where adjustsFontSizeToFit does nothing.
+ * share a 360-pixel phone). The text is laid out in a wide, centred box so that its natural width
+ * can be measured, then scaled down; works on the web too, where adjustsFontSizeToFit does nothing.
  */
 export function FitText({ text, style, width }: Props) {
-  const [natural, setNatural] = useState<number | undefined>(undefined);
+  const [natural, setNatural] = useState(0);
   const measure = (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width);
-  const scale = natural !== undefined && natural > width ? width / natural : 1;
+  const scale = natural > width ? width / natural : 1;
   return (
-    <View style={{ width }}>
-      <View style={styles.measureBox} pointerEvents="none" aria-hidden>
-        <Text style={style} numberOfLines={1} onLayout={measure}>
+    <View style={[styles.clip, { width, height: style.lineHeight }]}>
+      <View style={styles.wide} pointerEvents="none">
+        <Text
+          style={[style, styles.line, { transform: [{ scale }] }]}
+          numberOfLines={1}
+          onLayout={measure}
+        >
           {text}
         </Text>
       </View>
-      <Text style={[style, styles.centred, { fontSize: style.fontSize * scale }]} numberOfLines={1}>
-        {text}
-      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  measureBox: { position: 'absolute', opacity: 0, width: 1000, flexDirection: 'row' },
-  centred: { textAlign: 'center' },
+  clip: { overflow: 'hidden' },
+  wide: { position: 'absolute', top: 0, left: -200, right: -200, alignItems: 'center' },
+  line: { flexShrink: 0 },
 });

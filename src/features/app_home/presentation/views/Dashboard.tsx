@@ -27,6 +27,7 @@ export function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VerdoColors.tertiary },
+  // Clips the ribbon's ends at the screen's edge, as a phone's screen does.
+  page: { flex: 1, overflow: 'hidden', backgroundColor: VerdoColors.tertiary },
   body: { flex: 1 },
 });
