@@ -151,6 +151,16 @@ describe('the store', () => {
     expect(() => store.box('user_data')).toThrow(/not open/);
   });
 
+  test('creates its directory with parents, drops a trailing separator, refuses path-like names', async () => {
+    const store = await createTestStore(path.join(dir, 'a', 'b') + path.sep);
+    const box = await store.openBox('user_data');
+    expect(box.path).toBe(path.join(dir, 'a', 'b', 'user_data.kest'));
+    for (const name of ['', '../user_data', 'a/b', '..']) {
+      await expect(store.openBox(name)).rejects.toThrow(/not a usable box name/);
+    }
+    await store.close();
+  });
+
   test('a second store in the same process is refused the held box', async () => {
     const first = await createTestStore(dir);
     await first.openBox('user_data');
