@@ -19,7 +19,14 @@ const fatalDecoder: { decode(bytes: Uint8Array): string } | null =
 
 function createFatalDecoder() {
   try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    // An engine that ignores `fatal` would turn bad bytes into U+FFFD without a word: test it.
+    try {
+      decoder.decode(Uint8Array.of(0xff));
+    } catch {
+      return decoder;
+    }
+    return null;
   } catch {
     return null;
   }
