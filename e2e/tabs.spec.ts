@@ -68,11 +68,10 @@ for (const viewport of [
       await saveScreenshot(page, testInfo, `tabs-stats-${size}`);
 
       // A touch near the third month reads out its point's value.
-      await chart.click({ position: { x: box.width * 0.38, y: box.height / 2 } });
       await page.mouse.move(box.x + box.width * 0.38, box.y + box.height / 2);
       await page.mouse.down();
       await expect(chart.getByText('3.125')).toBeVisible();
-      await chart.screenshot({ path: testInfo.outputPath(`chart-touch-${size}.png`) });
+      await saveScreenshot(page, testInfo, `tabs-stats-touch-${size}`);
       await page.mouse.up();
       await expect(chart.getByText('3.125')).toHaveCount(0);
     });
