@@ -61,7 +61,9 @@ for (const viewport of viewports) {
       expect(arrowBox.x - headerBox.x).toBeLessThan(8);
       expect(headerBox.x + headerBox.width - (endBox.x + endBox.width)).toBeLessThan(8);
 
-      await expect(page.getByRole('button', { name: /^naprave, \d+ naprav$/ })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: /^naprave/ }).getByText(/^\d+ naprav$/),
+      ).toBeVisible();
       await expect(page.getByText('Zala', { exact: true })).toBeVisible();
       await expect(page.getByText('undefined')).toHaveCount(0);
       await saveScreenshot(page, testInfo, `profile-${size}`);

@@ -20,12 +20,7 @@ export function ProfileSummaryTile({ title, subtitle, icon, onPress }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.badge}>{icon}</View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>

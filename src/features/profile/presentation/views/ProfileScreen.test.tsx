@@ -94,8 +94,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(name)).toBeOnTheScreen();
     if (email) expect(screen.getByText(email)).toBeOnTheScreen();
     expect(screen.queryByText(/@/)).toBe(email ? screen.getByText(email) : null);
-    expect(screen.getByRole('button', { name: `naprave, ${devices}` })).toBeOnTheScreen();
-    expect(screen.getByText(devices)).toBeOnTheScreen();
+    const tile = screen.getByRole('button', { name: /^naprave/ });
+    expect(within(tile).getByText(devices)).toBeOnTheScreen();
     expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
   });
 
@@ -199,12 +199,12 @@ describe('ProfileScreen', () => {
     await screen.findByRole('button', { name: 'Nazaj' });
     expect(screen.queryByTestId('zvonec')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Poraba, 2500 KWH/dan' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Poraba/ }));
     expect(await screen.findByText('statistika')).toBeOnTheScreen();
     expect(AppNavigator.key.getCurrentRoute()?.name).toBe('/stats');
     act(() => AppNavigator.pop());
 
-    fireEvent.press(await screen.findByRole('button', { name: 'naprave, 6 naprav' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^naprave/ }));
     expect(await screen.findByText('seznam naprav')).toBeOnTheScreen();
     expect(AppNavigator.key.getCurrentRoute()?.name).toBe('/devices');
   });
