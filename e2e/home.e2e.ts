@@ -91,6 +91,23 @@ for (const viewport of viewports) {
       await expect(value).toHaveText('18.0°C');
       await minus.click();
       await expect(value).toHaveText('17.0°C');
+
+      // A drag along the ring from its start to its top: the middle of 16–31.
+      const ring = await page.getByTestId('circular-slider-touch').boundingBox();
+      if (!ring) throw new Error('the slider has no box');
+      const radius = ring.width / 2 - (ring.width * 8) / 300;
+      const at = (degrees: number) => ({
+        x: ring.x + ring.width / 2 + radius * Math.cos((degrees * Math.PI) / 180),
+        y: ring.y + ring.height / 2 + radius * Math.sin((degrees * Math.PI) / 180),
+      });
+      await page.mouse.move(at(150).x, at(150).y);
+      await page.mouse.down();
+      for (let degrees = 160; degrees <= 270; degrees += 10) {
+        await page.mouse.move(at(degrees).x, at(degrees).y);
+      }
+      await page.mouse.up();
+      await expect(value).toHaveText('23.5°C');
+      await expect(minus).toBeEnabled();
       await saveScreenshot(page, testInfo, `ac-${size}`);
       await back(page).click();
       await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
@@ -113,6 +130,41 @@ for (const viewport of viewports) {
       await expect(page.getByRole('button', { name: 'Premor' })).toBeVisible();
       await back(page).click();
       await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+    });
+
+    test.describe('with touch', () => {
+      test.use({ hasTouch: true });
+
+      test('a finger dragged along the ring sets the value and leaves the page where it is', async ({
+        page,
+      }) => {
+        await openShell(page);
+        await (await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).click();
+        const ring = await page.getByTestId('circular-slider-touch').boundingBox();
+        if (!ring) throw new Error('the slider has no box');
+        const radius = ring.width / 2 - (ring.width * 8) / 300;
+        const at = (degrees: number) => ({
+          x: ring.x + ring.width / 2 + radius * Math.cos((degrees * Math.PI) / 180),
+          y: ring.y + ring.height / 2 + radius * Math.sin((degrees * Math.PI) / 180),
+        });
+        const headingBefore = await page
+          .getByRole('heading', { name: 'klimatska naprava' })
+          .boundingBox();
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(150)] });
+        for (let degrees = 160; degrees <= 310; degrees += 10) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [at(degrees)],
+          });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect(page.getByTestId('ac-temperature')).toHaveText('26.0°C');
+        const headingAfter = await page
+          .getByRole('heading', { name: 'klimatska naprava' })
+          .boundingBox();
+        expect(headingAfter?.y).toBe(headingBefore?.y);
+      });
     });
 
     test('a device of a kind without a screen opens the fallback page', async ({ page }) => {

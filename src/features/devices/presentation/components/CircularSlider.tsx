@@ -9,6 +9,7 @@ import {
   valueAtPoint,
   type SliderArc,
 } from '../../domain/sliderGeometry';
+import { sliderTouchStyle } from './sliderTouchStyle';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
 type Props = SliderArc & {
@@ -108,7 +109,7 @@ export function CircularSlider(props: Props) {
       {/* The touch surface is the control for assistive technology; the centre's buttons stay
           reachable on their own above it. */}
       <View
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, sliderTouchStyle]}
         testID="circular-slider-touch"
         accessible
         accessibilityRole="adjustable"
