@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
+import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { VerdoArgb } from '../src/shared/res/colors';
 import { openIntro, openShell, signIn, tabLabels } from './support/appFlows';
 
@@ -76,6 +77,28 @@ async function report(testInfo: TestInfo, palettePairs: Map<string, Set<string>>
 
 /** The page's topmost back arrow: pages below the top one stay in the document, hidden. */
 const back = (page: Page) => page.getByRole('button', { name: 'Nazaj' });
+
+/** The accessible names that Tab visits, from the page's start, until focus comes round again. */
+async function tabOrder(page: Page): Promise<string[]> {
+  const names: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return '';
+      const label = focused.getAttribute('aria-label') ?? (focused as HTMLElement).innerText;
+      // Icon glyphs are private-use characters that nothing reads out.
+      const text = label
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
+      return `${focused.getAttribute('role')}: ${text}`;
+    });
+    if (names.includes(name)) break;
+    names.push(name);
+  }
+  return names.filter((name) => name !== '');
+}
 
 test.describe('accessibility audit', () => {
   test('onboarding, sign-in and registration', async ({ page }, testInfo) => {
@@ -164,5 +187,29 @@ test.describe('accessibility audit', () => {
 
     await report(testInfo, pairs);
     expect(findings).toEqual([]);
+  });
+
+  test('the keyboard reaches every control of the profile and the information page', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await expect(page).toHaveURL(/\/profileRoute$/);
+    expect(await tabOrder(page)).toEqual([
+      'button: Nazaj',
+      'button: Poraba 2500 KWH/dan',
+      expect.stringMatching(/^button: naprave \d+ naprav$/),
+      'link: Spletna trgovina',
+      'link: Servis in storitve',
+      'button: Dodaj uporabnika',
+    ]);
+    await back(page).click();
+
+    await page.getByRole('tab', { name: 'Info' }).click();
+    const order = await tabOrder(page);
+    expect(order.filter((name) => name.startsWith('link:'))).toEqual([
+      `link: ${DEFAULT_SETTINGS.pages.appInformation}`,
+      `link: ${DEFAULT_SETTINGS.pages.fundingProgramme}`,
+    ]);
   });
 });
