@@ -1,12 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../core/navigation/navigator';
+import type { Data } from '../../services/data';
 import { store } from '../../services/store';
 import { render } from '../../test/render';
 import { renderApp } from '../../test/renderApp';
 import { DeviceCard } from './presentation/components/DeviceCard';
 import { DevicesScreen } from './presentation/views/DevicesScreen';
-import { aData, aHome, aServiceDevice, aUser, hold, setUpTestBoxes } from './testing/testBoxes';
+import {
+  aData,
+  aHome,
+  aServiceDevice,
+  aUser,
+  hold,
+  restartTestBoxes,
+  setUpTestBoxes,
+} from './testing/testBoxes';
 
 jest.mock('../../services/data/client/serviceCalls', () => ({
   authenticateUser: jest.fn(),
@@ -114,9 +123,10 @@ describe('DeviceCard', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Domov' }));
     expect(screen.getByRole('switch', { name: 'Naprava 4' })).toHaveProp('value', true);
-    // The record the store keeps in memory changed; nothing was written for it.
-    expect(store.box<ReturnType<typeof aData>>('data_data').get('data')?.devices[0]?.active).toBe(
-      1,
-    );
+    // The record the store keeps in memory changed; nothing was written, so a restart undoes it.
+    const heldActive = () => store.box<Data>('data_data').get('data')?.devices[0]?.active;
+    expect(heldActive()).toBe(1);
+    await restartTestBoxes();
+    expect(heldActive()).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import {
   aServiceDevice,
   aUser,
   hold,
+  restartTestBoxes,
   setUpTestBoxes,
 } from '../devices/testing/testBoxes';
 import { HomeScreen } from './presentation/views/HomeScreen';
@@ -75,6 +76,10 @@ describe('HomeScreen summary', () => {
     expectSummary('23.25°C', '80%', '0KWh');
     expect(heldData()?.homes).toEqual([fresh]);
     expect(refresh).toHaveBeenCalledWith(3, 'token-3');
+
+    // Nothing was written: the next start finds the stored homes.
+    await restartTestBoxes();
+    expect(heldData()?.homes.map((home) => home.id)).toEqual([1, 2]);
   });
 
   test('a failed refresh leaves the stored homes and their first one shown, and logs why', async () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Data, Device, Home, User } from '../../../services/data';
 import { store } from '../../../services/store';
 import { createNodeFileSystem } from '../../../services/store/fs/node';
-import { openStore } from '../../../startup/openStore';
+import { boxNames, openStore } from '../../../startup/openStore';
 import { DateTime } from '../../../utils/dateTime';
 
 /**
@@ -22,6 +22,12 @@ export function setUpTestBoxes(): void {
     await store.close();
     rmSync(directory, { recursive: true, force: true });
   });
+}
+
+/** Closes both boxes and opens them again from their files, as the next start of the app would. */
+export async function restartTestBoxes(): Promise<void> {
+  await store.close();
+  for (const name of boxNames) await store.openBox(name);
 }
 
 /** Puts the account and the data set into their boxes, or removes what is left out. */
