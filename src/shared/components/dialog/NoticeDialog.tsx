@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { VerdoColors } from '../../res/colors';
@@ -27,25 +27,27 @@ export function NoticeDialog({ visible, title, message, onDismiss }: NoticeDialo
         onDismiss={onDismiss}
         style={styles.dialog}
       >
-        <Dialog.Title accessibilityRole="header" style={styles.title}>
-          {title}
-        </Dialog.Title>
-        {message === undefined || message === null ? null : (
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.scrollContent}>
-              {typeof message === 'string' ? (
-                <Text style={styles.message}>{message}</Text>
-              ) : (
-                message
-              )}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        )}
-        <Dialog.Actions>
-          <Button mode="text" textColor={VerdoColors.primary} onPress={onDismiss}>
-            OK
-          </Button>
-        </Dialog.Actions>
+        <View role="alertdialog" aria-modal aria-label={title}>
+          <Dialog.Title accessibilityRole="header" style={styles.title}>
+            {title}
+          </Dialog.Title>
+          {message === undefined || message === null ? null : (
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView contentContainerStyle={styles.scrollContent}>
+                {typeof message === 'string' ? (
+                  <Text style={styles.message}>{message}</Text>
+                ) : (
+                  message
+                )}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          )}
+          <Dialog.Actions>
+            <Button mode="text" textColor={VerdoColors.primary} onPress={onDismiss}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -168,11 +168,11 @@ describe('RegisterScreen', () => {
 
   test('a gender row selects its value, "Moški" to begin with', () => {
     renderScreen();
-    const checked = () =>
-      screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked);
-    expect(checked().map((radio) => radio.props.accessibilityLabel)).toEqual(['Moški']);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Moški', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Ne želi podati' }));
-    expect(checked().map((radio) => radio.props.accessibilityLabel)).toEqual(['Ne želi podati']);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Ne želi podati', checked: true })).toBeOnTheScreen();
   });
 
   test('the sign-in link opens the sign-in screen on top', () => {
