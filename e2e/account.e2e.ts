@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
+import { openIntro, signIn } from './support/appFlows';
+import { saveScreenshot } from './support/screenshot';
+
+// Against the demo service that `npm start` mounts: the real sign-in, its errors and the
+// registration form, at the two phone sizes.
+
+const viewports = [
+  { width: 428, height: 926 },
+  { width: 360, height: 640 },
+];
+
+const field = (page: Page, key: string) => page.getByTestId(key).last();
+const dialogWith = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+async function openSignIn(page: Page): Promise<void> {
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Začni!' }).click();
+  await expect(signIn(page)).toBeVisible();
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByRole('link', { name: 'Nimate računa? Registrirajte se' }).click();
+  await expect(page).toHaveURL(/\/register$/);
+}
+
+for (const viewport of viewports) {
+  const size = `${viewport.width}x${viewport.height}`;
+
+  test.describe(`account screens at ${size}`, () => {
+    test.use({ viewport });
+
+    test('onboarding → "Začni!" → the pre-filled sign-in → the tab shell', async ({
+      page,
+    }, testInfo) => {
+      await openSignIn(page);
+      await expect(field(page, '_username')).toHaveValue(DEFAULT_SETTINGS.demoEmail);
+      await expect(field(page, '_password')).toHaveValue(DEFAULT_SETTINGS.demoPassword);
+      await expect(field(page, '_password')).toHaveAttribute('type', 'password');
+      // The demo service is reachable, so no "no internet" notice stands in the way.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByText('Naložbo sofinancirata Republika Slovenija')).toBeInViewport();
+      await saveScreenshot(page, testInfo, `sign-in-${size}`);
+
+      await signIn(page).click();
+      await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page).toHaveURL(/\/index$/);
+      // The sign-in and the onboarding are gone from the stack.
+      await page.goBack();
+      await expect(signIn(page)).toHaveCount(0);
+    });
+
+    test("a wrong password shows the service's error, and the form stays filled", async ({
+      page,
+    }, testInfo) => {
+      await openSignIn(page);
+      await field(page, '_password').fill('napačno geslo');
+      await signIn(page).click();
+      const dialog = dialogWith(page, 'Prijava ni uspela');
+      await expect(dialog).toContainText('Email ali geslo ni pravilno.');
+      await saveScreenshot(page, testInfo, `sign-in-wrong-password-${size}`);
+      // A tap beside the dialog leaves it up; "OK" closes it.
+      await page.mouse.click(5, 5);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(field(page, '_password')).toHaveValue('napačno geslo');
+    });
+
+    test('an e-mail without "@" is flagged as typed and blocks the sign-in', async ({
+      page,
+    }, testInfo) => {
+      const calls: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/login.php')) calls.push(request.url());
+      });
+      await openSignIn(page);
+      await field(page, '_username').fill('demo.korvel.example');
+      await expect(page.getByText('Oblika emaila ni pravilna')).toBeVisible();
+      await signIn(page).click();
+      const dialog = dialogWith(page, 'Opozorilo');
+      await expect(dialog).toContainText('Popravite napake na rdečih poljih.');
+      await saveScreenshot(page, testInfo, `sign-in-invalid-email-${size}`);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      expect(calls).toEqual([]);
+      await expect(page).toHaveURL(/\/intro\/login$/);
+    });
+
+    test('the privacy card opens its notice', async ({ page }, testInfo) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'Izjava o zasebnosti' }).click();
+      await expect(page.getByText('Z uporabo aplikacije se strinjate')).toBeVisible();
+      await saveScreenshot(page, testInfo, `sign-in-privacy-${size}`);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('Z uporabo aplikacije se strinjate')).toHaveCount(0);
+    });
+
+    test('the registration form checks its fields and always answers "Napaka"', async ({
+      page,
+    }, testInfo) => {
+      await openRegistration(page);
+      await expect(page.getByText('Ni pravilna QR koda')).toBeVisible();
+      await field(page, '_username').fill('ana');
+      await expect(page.getByText('Oblika ni pravilna', { exact: true })).toBeVisible();
+      await field(page, '_password').fill('geslo1');
+      await field(page, '_password2').fill('geslo2');
+      await expect(page.getByText('Gesli nista enaki')).toHaveCount(2);
+      await field(page, '_password2').fill('geslo1');
+      await expect(page.getByText('Gesli nista enaki')).toHaveCount(0);
+      await page.getByRole('radio', { name: 'Ženski' }).click();
+      await expect(page.getByRole('radio', { name: 'Ženski' })).toBeChecked();
+      await saveScreenshot(page, testInfo, `register-${size}`);
+
+      await page.getByRole('button', { name: 'Registracija' }).click();
+      const dialog = dialogWith(page, 'Napaka');
+      await expect(dialog).toContainText('Prišlo je do napake pri validaciji QR kode izdelka.');
+      await expect(dialog).toContainText('Ponovno skenirajte QR kodo izdelka');
+      await saveScreenshot(page, testInfo, `register-error-${size}`);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
+    test('without a camera the scan ends in the "Unknown error: " line', async ({ page }) => {
+      await openRegistration(page);
+      await page.getByRole('button', { name: 'Kamera' }).click();
+      await expect(page.getByText(/^Unknown error: /)).toBeVisible();
+    });
+  });
+}
