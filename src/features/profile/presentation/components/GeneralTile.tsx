@@ -12,17 +12,19 @@ type Props = {
   trailingIcon: ReactElement;
   /** A faint outline; without it the border is there but transparent, so both kinds line up. */
   bordered: boolean;
+  /** Defaults to the palette's grey60. */
+  titleColor?: string;
 };
 
 /** A settings row: icon and title at the left, an arrow at the right. It reacts to nothing itself. */
-export function GeneralTile({ leadingIcon, title, trailingIcon, bordered }: Props) {
+export function GeneralTile({ leadingIcon, title, trailingIcon, bordered, titleColor }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
   return (
     <View style={[styles.tile, bordered ? styles.bordered : null]}>
       <View style={styles.start}>
         {leadingIcon}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, titleColor ? { color: titleColor } : null]} numberOfLines={1}>
           {title}
         </Text>
       </View>

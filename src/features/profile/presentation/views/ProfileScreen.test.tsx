@@ -10,8 +10,10 @@ import { PageNotOpenedError } from '../../../../shared/openPage/PageNotOpenedErr
 import { aDevice } from '../../../../test/fixtures';
 import { render } from '../../../../test/render';
 import { renderApp } from '../../../../test/renderApp';
+import { VerdoColors } from '../../../../shared/res/colors';
+import { VerdoThemeData } from '../../../../shared/res/themes';
 import { DateTime } from '../../../../utils/dateTime';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -119,6 +121,26 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByRole('link', { name: title }));
     expect(openPage.mock.calls).toEqual([[page]]);
   });
+
+  test.each`
+    theme      | title
+    ${'light'} | ${VerdoColors.grey60}
+    ${'dark'}  | ${VerdoThemeData.darkTheme.verdo.raisedButton.foreground}
+  `(
+    'in the $theme theme the link tiles keep a legible title on their button',
+    ({ theme, title }) => {
+      render(<ProfileScreen headerEnd={emptyEnd} />, {
+        theme: theme === 'dark' ? VerdoThemeData.darkTheme : VerdoThemeData.lightTheme,
+      });
+      for (const name of ['Spletna trgovina', 'Servis in storitve']) {
+        const text = within(screen.getByRole('link', { name })).getByText(name);
+        expect(StyleSheet.flatten(text.props.style).color).toBe(title);
+      }
+      // The plain rows keep the palette's grey in both themes.
+      const plain = screen.getByText('Moja aktivnost');
+      expect(StyleSheet.flatten(plain.props.style).color).toBe(VerdoColors.grey60);
+    },
+  );
 
   test('a page that cannot be opened is written to the debug log and the screen stays', async () => {
     const page = settings.pages.webShop;

@@ -60,6 +60,14 @@ export function ProfileScreen({ headerEnd }: Props) {
     <MaterialIcon name={name} size={s.w(24)} color={color} />
   );
   const raisedForeground = theme.verdo.raisedButton.foreground;
+  // The dark theme's raised buttons are dark, where the light theme's grey title and arrow would
+  // not be legible; there they take the button's own foreground.
+  const onRaised = theme.dark ? raisedForeground : undefined;
+  const raisedArrow = onRaised ? (
+    <MaterialIcon name="arrow_forward_ios_rounded" size={s.w(16)} color={onRaised} />
+  ) : (
+    arrow
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -131,8 +139,9 @@ export function ProfileScreen({ headerEnd }: Props) {
             <GeneralTile
               leadingIcon={icon('add_business_rounded', raisedForeground)}
               title="Spletna trgovina"
-              trailingIcon={arrow}
+              trailingIcon={raisedArrow}
               bordered={false}
+              titleColor={onRaised}
             />
           </RaisedButton>
           <RaisedButton
@@ -143,8 +152,9 @@ export function ProfileScreen({ headerEnd }: Props) {
             <GeneralTile
               leadingIcon={icon('add_business_rounded', raisedForeground)}
               title="Servis in storitve"
-              trailingIcon={arrow}
+              trailingIcon={raisedArrow}
               bordered={false}
+              titleColor={onRaised}
             />
           </RaisedButton>
         </View>
