@@ -115,6 +115,8 @@ for (const viewport of viewports) {
       await expect(page.getByText('Gesli nista enaki')).toHaveCount(0);
       await page.getByRole('radio', { name: 'Ženski' }).click();
       await expect(page.getByRole('radio', { name: 'Ženski' })).toBeChecked();
+      // Let the radio rows finish their change before the picture.
+      await page.waitForTimeout(400);
       await saveScreenshot(page, testInfo, `register-${size}`);
 
       await page.getByRole('button', { name: 'Registracija' }).click();
@@ -124,6 +126,24 @@ for (const viewport of viewports) {
       await saveScreenshot(page, testInfo, `register-error-${size}`);
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
+    test('the date picker opens on today, and the picked day follows "Datum rojstva: "', async ({
+      page,
+    }, testInfo) => {
+      await openRegistration(page);
+      await page.getByRole('button', { name: 'Izberite' }).click();
+      const today = new Date();
+      await page
+        .getByTestId(
+          `react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`,
+        )
+        .click();
+      await saveScreenshot(page, testInfo, `register-date-picker-${size}`);
+      await page.getByTestId('react-native-paper-dates-save').click();
+      const two = (n: number) => String(n).padStart(2, '0');
+      const shown = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+      await expect(page.getByText(`Datum rojstva: ${shown}`)).toBeVisible();
     });
 
     test('without a camera the scan ends in the "Unknown error: " line', async ({ page }) => {
