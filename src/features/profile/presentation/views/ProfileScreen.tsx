@@ -53,21 +53,16 @@ export function ProfileScreen({ headerEnd }: Props) {
   }));
   const texts = profileTexts(held.user, held.data);
 
-  const arrow = (
-    <MaterialIcon name="arrow_forward_ios_rounded" size={s.w(16)} color={VerdoColors.grey60} />
-  );
   const icon = (name: MaterialIconName, color?: string) => (
     <MaterialIcon name={name} size={s.w(24)} color={color} />
+  );
+  const arrow = (color: string) => (
+    <MaterialIcon name="arrow_forward_ios_rounded" size={s.w(16)} color={color} />
   );
   const raisedForeground = theme.verdo.raisedButton.foreground;
   // The dark theme's raised buttons are dark, where the light theme's grey title and arrow would
   // not be legible; there they take the button's own foreground.
   const onRaised = theme.dark ? raisedForeground : undefined;
-  const raisedArrow = onRaised ? (
-    <MaterialIcon name="arrow_forward_ios_rounded" size={s.w(16)} color={onRaised} />
-  ) : (
-    arrow
-  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -122,13 +117,13 @@ export function ProfileScreen({ headerEnd }: Props) {
           <GeneralTile
             leadingIcon={icon('settings_outlined')}
             title="Splošne nastavitve"
-            trailingIcon={arrow}
+            trailingIcon={arrow(VerdoColors.grey60)}
             bordered
           />
           <GeneralTile
             leadingIcon={icon('explore_outlined')}
             title="Moja aktivnost"
-            trailingIcon={arrow}
+            trailingIcon={arrow(VerdoColors.grey60)}
             bordered
           />
           <RaisedButton
@@ -139,7 +134,7 @@ export function ProfileScreen({ headerEnd }: Props) {
             <GeneralTile
               leadingIcon={icon('add_business_rounded', raisedForeground)}
               title="Spletna trgovina"
-              trailingIcon={raisedArrow}
+              trailingIcon={arrow(onRaised ?? VerdoColors.grey60)}
               bordered={false}
               titleColor={onRaised}
             />
@@ -152,7 +147,7 @@ export function ProfileScreen({ headerEnd }: Props) {
             <GeneralTile
               leadingIcon={icon('add_business_rounded', raisedForeground)}
               title="Servis in storitve"
-              trailingIcon={raisedArrow}
+              trailingIcon={arrow(onRaised ?? VerdoColors.grey60)}
               bordered={false}
               titleColor={onRaised}
             />
