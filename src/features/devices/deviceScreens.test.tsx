@@ -61,6 +61,10 @@ describe('AcScreen', () => {
     expect(plus()).toBeDisabled();
     fireEvent(touch, 'responderRelease', pointFor(30.46));
     expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: 30.5 });
+
+    // A screen reader's adjust gesture moves a whole degree.
+    fireEvent(touch, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await waitFor(() => expect(shown()).toHaveTextContent('29.5°C'));
   });
 
   test('a value above the slider, 31.4, shows as itself with the handle at the end', async () => {

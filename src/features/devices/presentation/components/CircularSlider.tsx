@@ -113,8 +113,15 @@ export function CircularSlider(props: Props) {
         testID="circular-slider-touch"
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityValue={{ min: props.min, max: props.max, now: Math.round(shown * 10) / 10 }}
+        aria-label={props.accessibilityLabel}
+        aria-valuemin={props.min}
+        aria-valuemax={props.max}
+        aria-valuenow={Math.round(shown * 10) / 10}
+        accessibilityActions={adjustActions}
+        onAccessibilityAction={(e) => {
+          const by = e.nativeEvent.actionName === 'increment' ? 1 : -1;
+          onChange(Math.min(props.max, Math.max(props.min, value + by)));
+        }}
         {...responder}
       />
       <View style={styles.centre} pointerEvents="box-none">
@@ -123,6 +130,9 @@ export function CircularSlider(props: Props) {
     </View>
   );
 }
+
+// Screen readers' swipe up and down move the value a whole step.
+const adjustActions = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const styles = StyleSheet.create({
   centre: {
