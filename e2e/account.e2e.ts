@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { openIntro, signIn } from './support/appFlows';
+import { writeQrClip } from './support/fakeCamera';
 import { saveScreenshot } from './support/screenshot';
 
 // Against the demo service that `npm start` mounts: the real sign-in, its errors and the
@@ -153,3 +154,43 @@ for (const viewport of viewports) {
     });
   });
 }
+
+test('the scan reads a QR code from the camera with the ZXing reader the web build ships', async ({
+  playwright,
+}, testInfo) => {
+  const clip = await writeQrClip(testInfo.outputDir, 'KORVEL-IZDELEK-2026');
+  const configured = testInfo.project.use.launchOptions ?? {};
+  const browser = await playwright.chromium.launch({
+    ...configured,
+    args: [
+      ...(configured.args ?? []),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: testInfo.project.use.baseURL,
+      viewport: { width: 428, height: 926 },
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    const wasmRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.wasm')) wasmRequests.push(new URL(request.url()).pathname);
+    });
+    await openRegistration(page);
+    await page.getByRole('button', { name: 'Kamera' }).click();
+    await expect(page.getByRole('button', { name: 'Prekliči' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Luč' })).toBeVisible();
+    // The view slides in over the form.
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, testInfo, 'register-scanner-428x926');
+    await expect(page.getByTestId('scanResult').last()).toHaveText('KORVEL-IZDELEK-2026', {
+      timeout: 20_000,
+    });
+    expect(wasmRequests).toEqual(['/zxing_reader.wasm']);
+  } finally {
+    await browser.close();
+  }
+});

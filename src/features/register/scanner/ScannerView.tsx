@@ -122,7 +122,9 @@ export function ScannerView() {
               </Text>
             </Pressable>
           </View>
-          <View style={styles.frame} pointerEvents="none" />
+          <View style={styles.frameArea} pointerEvents="none">
+            <View style={styles.frame} />
+          </View>
         </SafeAreaView>
       </View>
     </Modal>
@@ -133,7 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VerdoColors.black },
   // expo-camera's web view fills its parent, so the parent carries the size.
   camera: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  controls: { flex: 1, justifyContent: 'space-between' },
+  controls: { flex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -143,11 +145,10 @@ const styles = StyleSheet.create({
   },
   control: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   controlText: { ...TextStyles.body, color: VerdoColors.tertiary },
+  frameArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
-    alignSelf: 'center',
     width: '70%',
     aspectRatio: 1,
-    marginBottom: '40%',
     borderWidth: 2,
     borderColor: VerdoColors.primary,
     borderRadius: 12,
