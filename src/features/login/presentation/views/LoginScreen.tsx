@@ -131,7 +131,7 @@ export function LoginScreen() {
           hint="geslo"
           testID="_password"
           secure
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           value={form.values.password}
           onChangeText={(text) => form.setValue('password', text)}
