@@ -10,13 +10,17 @@ import { AppStack } from '../core/navigation/AppStack';
 import { linking } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { ScalerProvider } from '../core/scaler/ScalerProvider';
-import { useAppFonts } from '../shared/res/appFonts';
+import { loadAppFonts, useAppFonts } from '../shared/res/appFonts';
 import { VerdoThemeData, verdoPaperSettings } from '../shared/res/themes';
 import { appLocale } from './appLocale';
 
 export const appTitle = 'Korvel aplikacija';
 
 const documentTitle = { formatter: () => appTitle };
+
+// Fetching starts as soon as this module loads, while start-up is still opening the store, rather
+// than when the root first renders; useAppFonts then finds them loaded or on the way.
+loadAppFonts().catch(() => undefined);
 
 /**
  * The application root: scaler, theme (picked live from the phone's appearance), the navigation

@@ -3,11 +3,15 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { Suspense } from 'react';
+import { View } from 'react-native';
+
 import { MyHomePage } from '../../app/MyHomePage';
-import { LoginScreen } from '../../features/login/presentation/views/LoginScreen';
+import { VerdoColors } from '../../shared/res/colors';
 import { FallbackScreen } from './FallbackScreen';
 import { pageTransition } from './pageTransition';
 import { routeArgumentTable } from './routeArgumentTable';
+import { LoginScreen } from './routePages';
 import { AppRouter } from './router';
 import { routeNames, type RouteName } from './routes';
 import { screenTitles } from './screenTitles';
@@ -15,11 +19,26 @@ import type { StackParams } from './StackParams';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+// On the web a screen may still be downloading (routePages.web.ts): a blank white page meanwhile.
+const loading = <View style={{ flex: 1, backgroundColor: VerdoColors.tertiary }} />;
+
 function RoutePage({ route }: NativeStackScreenProps<StackParams, RouteName>) {
-  return AppRouter.generateRoutes({
-    name: route.name,
-    argument: routeArgumentTable.get(route.params?.argumentId),
-  });
+  return (
+    <Suspense fallback={loading}>
+      {AppRouter.generateRoutes({
+        name: route.name,
+        argument: routeArgumentTable.get(route.params?.argumentId),
+      })}
+    </Suspense>
+  );
+}
+
+function IntroSignInPage() {
+  return (
+    <Suspense fallback={loading}>
+      <LoginScreen />
+    </Suspense>
+  );
 }
 
 function NoRoutePage({ route }: NativeStackScreenProps<StackParams, 'noRoute'>) {
@@ -42,7 +61,7 @@ export function AppStack() {
       <Stack.Screen name="intro" component={MyHomePage} options={{ title: screenTitles.intro }} />
       <Stack.Screen
         name="introSignIn"
-        component={LoginScreen}
+        component={IntroSignInPage}
         // Opened directly by the onboarding, with the standard transition on every platform.
         options={{ title: screenTitles.introSignIn, animation: 'default' }}
       />

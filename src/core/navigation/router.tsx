@@ -2,18 +2,20 @@ import { isValidElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Device } from '../../services/data';
-import { Dashboard } from '../../features/app_home/presentation/views/Dashboard';
-import { AcScreen } from '../../features/devices/presentation/views/AcScreen';
-import { DevicesScreen } from '../../features/devices/presentation/views/DevicesScreen';
-import { LightScreen } from '../../features/devices/presentation/views/LightScreen';
-import { SmartTvScreen } from '../../features/devices/presentation/views/SmartTvScreen';
-import { InfoScreen } from '../../features/info/presentation/views/InfoScreen';
-import { LoginScreen } from '../../features/login/presentation/views/LoginScreen';
-import { ProfileScreen } from '../../features/profile/presentation/views/ProfileScreen';
-import { OtpScreen } from '../../features/register/presentation/views/OtpScreen';
-import { RegisterScreen } from '../../features/register/presentation/views/RegisterScreen';
-import { RoutineHomeScreen } from '../../features/routine/presentation/views/RoutineHomeScreen';
-import { StatsHomeScreen } from '../../features/stats/presentation/views/StatsHomeScreen';
+import {
+  AcScreen,
+  Dashboard,
+  DevicesScreen,
+  InfoScreen,
+  LightScreen,
+  LoginScreen,
+  OtpScreen,
+  ProfileScreen,
+  RegisterScreen,
+  RoutineHomeScreen,
+  SmartTvScreen,
+  StatsHomeScreen,
+} from './routePages';
 import { FallbackScreen } from './FallbackScreen';
 import { isRouteName, type RouteArguments, type RouteName } from './routes';
 

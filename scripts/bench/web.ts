@@ -1,0 +1,280 @@
+/**
+ * npm run bench:web — the web build against a blank Expo SDK 56 app, built and measured the same
+ * way in the same run:
+ *   size   the gzipped JavaScript of `expo export --platform web`
+ *   time   from navigation start to the first frame in which the onboarding's first title (for the
+ *          blank app: its one line of text) is on the screen, in Debian's Chromium, each load in a
+ *          fresh browser context (empty cache), loads of the two apps interleaved; medians.
+ * The blank app is written into a temporary folder (its node_modules a link to ours) and removed
+ * afterwards. Figures are printed as ratios to the blank app; nothing here asserts a limit.
+ */
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import {
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  realpath,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
+import type http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+import { createServer, listen } from '../../service/web/server';
+import { ensureWebBuild, projectRoot, webBuildDir } from '../build-web';
+import { createAppServer } from '../start';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const ourTitle = 'Mobilni nadzor pametnih naprav';
+const blankText = 'Open up App.tsx to start working on your app!';
+
+type Sizes = { raw: number; gzip: number };
+type App = {
+  name: string;
+  text: string;
+  url: string;
+  sizes: { all: Sizes; initial: Sizes };
+  times: number[];
+};
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+function run(command: string, args: readonly string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+/** The blank TypeScript template of SDK 56, as `create-expo-app --template blank-typescript` writes it. */
+async function writeBlankApp(dir: string): Promise<void> {
+  const ours = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const pick = (names: string[]) => Object.fromEntries(names.map((n) => [n, ours.dependencies[n]]));
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify(
+      {
+        name: 'blank',
+        version: '1.0.0',
+        main: 'index.ts',
+        private: true,
+        dependencies: pick([
+          'expo',
+          'expo-status-bar',
+          'react',
+          'react-dom',
+          'react-native',
+          'react-native-web',
+          '@expo/metro-runtime',
+        ]),
+      },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: {} }),
+    'index.ts': [
+      "import { registerRootComponent } from 'expo';",
+      "import App from './App';",
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      `      <Text>${blankText}</Text>`,
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      'const styles = StyleSheet.create({',
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      '});',
+      '',
+    ].join('\n'),
+    // node_modules is a link to ours; Metro must be told that its real folder is part of the app.
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(await realpath(path.join(projectRoot, 'node_modules')))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
+  await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+/** The gzipped JavaScript of a build: all of it, and what index.html loads before anything shows. */
+async function bundleSizes(buildDir: string): Promise<{ all: Sizes; initial: Sizes }> {
+  const jsDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  const html = await readFile(path.join(buildDir, 'index.html'), 'utf8');
+  const all: Sizes = { raw: 0, gzip: 0 };
+  const initial: Sizes = { raw: 0, gzip: 0 };
+  for (const name of await readdir(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const bytes = await readFile(path.join(jsDir, name));
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    for (const sizes of html.includes(name) ? [all, initial] : [all]) {
+      sizes.raw += bytes.length;
+      sizes.gzip += gzip;
+    }
+  }
+  return { all, initial };
+}
+
+/** Milliseconds from navigation start to the first frame showing `text`. */
+async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+  try {
+    const page = await context.newPage();
+    // A string, not a function: tsx would wrap a function's inner names in a helper that the page
+    // does not have.
+    await page.addInitScript(`
+      (() => {
+        const wanted = ${JSON.stringify(text)};
+        const frame = () => {
+          if (document.body && document.body.innerText.includes(wanted)) {
+            window.__shownAt = performance.now();
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      })();
+    `);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function close(server: http.Server): Promise<void> {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+}
+
+async function main(): Promise<void> {
+  const blankDir = await mkdtemp(path.join(tmpdir(), 'bench-web-blank-'));
+  const servers: http.Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the app for the web…');
+    await ensureWebBuild();
+    console.log('Writing and building a blank Expo SDK 56 app…');
+    await mkdir(blankDir, { recursive: true });
+    await writeBlankApp(blankDir);
+    const blankBuild = path.join(blankDir, 'dist');
+    await run(
+      path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', 'dist'],
+      blankDir,
+    );
+
+    const appServer = await createAppServer();
+    const blankServer = createServer({ webRoot: blankBuild });
+    servers.push(appServer, blankServer);
+    const apps: App[] = [
+      {
+        name: 'app',
+        text: ourTitle,
+        url: await listen(appServer, 0),
+        sizes: await bundleSizes(webBuildDir),
+        times: [],
+      },
+      {
+        name: 'blank',
+        text: blankText,
+        url: await listen(blankServer, 0),
+        sizes: await bundleSizes(blankBuild),
+        times: [],
+      },
+    ];
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    for (const app of apps) await timeToText(browser, app.url, app.text); // warm-up
+    for (let load = 0; load < LOADS; load++) {
+      for (const app of load % 2 === 0 ? apps : [...apps].reverse()) {
+        app.times.push(await timeToText(browser, app.url, app.text));
+      }
+    }
+
+    const [ours, blank] = apps as [App, App];
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const row = (label: string, app: string, blankValue: string, ratio: number) =>
+      console.log(
+        `${label.padEnd(28)}${app.padEnd(13)}${blankValue.padEnd(13)}${ratio.toFixed(2)}×`,
+      );
+    console.log('');
+    console.log(`${''.padEnd(28)}${'app'.padEnd(13)}${'blank'.padEnd(13)}ratio`);
+    for (const part of ['all', 'initial'] as const) {
+      const a = ours.sizes[part];
+      const b = blank.sizes[part];
+      row(`JS ${part}, gzipped`, kib(a.gzip), kib(b.gzip), a.gzip / b.gzip);
+      row(`JS ${part}, raw`, kib(a.raw), kib(b.raw), a.raw / b.raw);
+    }
+    const [appTime, blankTime] = [median(ours.times), median(blank.times)];
+    row('first title, median', ms(appTime), ms(blankTime), appTime / blankTime);
+    console.log('');
+    const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(' ');
+    console.log(`${LOADS} loads each, a fresh browser context per load (ms):`);
+    console.log(`  app   ${list(ours.times)}`);
+    console.log(`  blank ${list(blank.times)}`);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await close(server);
+    await rm(blankDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
