@@ -17,7 +17,13 @@ export function PasteCodeDialog({ code, onCancel, onPaste }: Props) {
   if (code === null) return null;
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton onDismiss={onCancel}>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onCancel}
+        style={styles.dialog}
+      >
         <Dialog.Title style={styles.title}>Paste Code</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>
@@ -38,6 +44,7 @@ export function PasteCodeDialog({ code, onCancel, onPaste }: Props) {
 }
 
 const styles = StyleSheet.create({
+  dialog: { backgroundColor: VerdoColors.tertiary },
   title: { ...TextStyles.headline4, fontSize: 22 },
   text: { ...TextStyles.body, color: VerdoColors.grey80 },
   code: withWeight(TextStyles.body, 700),
