@@ -93,6 +93,32 @@ for (const viewport of viewports) {
       await expect(page).toHaveURL(/\/intro\/login$/);
     });
 
+    test('a probe host out of reach gives the "Internetna povezava" notice, and signing in still works', async ({
+      page,
+    }, testInfo) => {
+      // The probe asks the service's host with a HEAD request; drop it as an offline phone would.
+      await page.route(
+        (url) => url.pathname === '/',
+        (route) =>
+          route.request().method() === 'HEAD'
+            ? route.abort('internetdisconnected')
+            : route.continue(),
+      );
+      await openSignIn(page);
+      const dialog = dialogWith(page, 'Internetna povezava');
+      await expect(dialog).toContainText('Preverite stanje internetne povezave.');
+      await expect(dialog).toContainText(
+        'Brez podatkovne povezave se ne bo mogoče prijaviti na strežnik!',
+      );
+      await saveScreenshot(page, testInfo, `sign-in-offline-${size}`);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await signIn(page).click();
+      await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+
     test('the privacy card opens its notice', async ({ page }, testInfo) => {
       await openSignIn(page);
       await page.getByRole('button', { name: 'Izjava o zasebnosti' }).click();
