@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -17,14 +17,24 @@ import { TextStyles } from '../../../shared/res/typography';
 
 export const OTP_LENGTH = 6;
 
+/** Material's red accent, which the cells' underlines take after a shake. */
+const RED_ACCENT = '#FF5252';
+
+/** What a screen may tell the field. */
+export type OtpCodeFieldHandle = {
+  /** Shakes the field sideways and marks every cell but the current one in red until the next change. */
+  shake(): void;
+};
+
 type Props = {
+  ref?: Ref<OtpCodeFieldHandle>;
   value: string;
   onChangeText: (code: string) => void;
   /** A long press on the cells, where the screen offers to paste. */
   onLongPress: () => void;
 };
 
-function Cell({ symbol, current }: { symbol: string; current: boolean }) {
+function Cell({ symbol, current, error }: { symbol: string; current: boolean; error: boolean }) {
   const s = useScaler();
   const [opacity] = useState(() => new Animated.Value(symbol ? 1 : 0));
 
@@ -41,9 +51,17 @@ function Cell({ symbol, current }: { symbol: string; current: boolean }) {
     }).start();
   }, [symbol, opacity]);
 
-  const underline = symbol !== '' || current ? VerdoColors.grey60 : VerdoColors.error80;
+  const underline =
+    error && !current
+      ? RED_ACCENT
+      : symbol !== '' || current
+        ? VerdoColors.grey60
+        : VerdoColors.error80;
   return (
-    <View style={[styles.cell, { width: s.w(50), height: s.h(50), borderBottomColor: underline }]}>
+    <View
+      testID="otpCell"
+      style={[styles.cell, { width: s.w(50), height: s.h(50), borderBottomColor: underline }]}
+    >
       {current ? (
         <Text style={[styles.symbol, { fontSize: s.sp(20) }]}>
           <Cursor />
@@ -58,34 +76,55 @@ function Cell({ symbol, current }: { symbol: string; current: boolean }) {
 }
 
 /** Six cells for a one-time code: visible characters, letters as well as digits. */
-export function OtpCodeField({ value, onChangeText, onLongPress }: Props) {
+export function OtpCodeField({ ref, value, onChangeText, onLongPress }: Props) {
   const input = useRef<TextInput>(null);
+  const [error, setError] = useState(false);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useImperativeHandle(ref, () => ({
+    shake: () => {
+      setError(true);
+      const to = (toValue: number) =>
+        Animated.timing(offset, {
+          toValue,
+          duration: 50,
+          useNativeDriver: Platform.OS !== 'web',
+        });
+      Animated.sequence([to(-10), to(10), to(-10), to(10), to(0)]).start();
+    },
+  }));
+
   return (
-    <Pressable
-      accessibilityLabel="OTP koda"
-      accessibilityHint="Dolg pritisk prilepi kodo"
-      onPress={() => input.current?.focus()}
-      onLongPress={onLongPress}
-    >
-      <CodeField
-        ref={input}
-        testID="otpCode"
-        value={value}
-        onChangeText={(text) => onChangeText(text.slice(0, OTP_LENGTH))}
-        cellCount={OTP_LENGTH}
-        rootStyle={styles.root}
-        // The cells take the touches (so a long press reaches them); the input only holds the text.
-        textInputStyle={styles.hiddenInput}
-        keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="done"
-        textContentType="oneTimeCode"
-        renderCell={({ index, symbol, isFocused }) => (
-          <Cell key={index} symbol={symbol} current={isFocused} />
-        )}
-      />
-    </Pressable>
+    <Animated.View style={{ transform: [{ translateX: offset }] }}>
+      <Pressable
+        accessibilityLabel="OTP koda"
+        accessibilityHint="Dolg pritisk prilepi kodo"
+        onPress={() => input.current?.focus()}
+        onLongPress={onLongPress}
+      >
+        <CodeField
+          ref={input}
+          testID="otpCode"
+          value={value}
+          onChangeText={(text) => {
+            setError(false);
+            onChangeText(text.slice(0, OTP_LENGTH));
+          }}
+          cellCount={OTP_LENGTH}
+          rootStyle={styles.root}
+          // The cells take the touches (so a long press reaches them); the input only holds the text.
+          textInputStyle={styles.hiddenInput}
+          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="done"
+          textContentType="oneTimeCode"
+          renderCell={({ index, symbol, isFocused }) => (
+            <Cell key={index} symbol={symbol} current={isFocused} error={error} />
+          )}
+        />
+      </Pressable>
+    </Animated.View>
   );
 }
 

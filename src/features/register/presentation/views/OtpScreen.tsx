@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { VerdoColors } from '../../../../shared/res/colors';
 import { withWeight } from '../../../../shared/res/fonts';
 import { AppImages } from '../../../../shared/res/images';
 import { TextStyles } from '../../../../shared/res/typography';
-import { OTP_LENGTH, OtpCodeField } from '../../components/OtpCodeField';
+import { OTP_LENGTH, OtpCodeField, type OtpCodeFieldHandle } from '../../components/OtpCodeField';
 import { PasteCodeDialog } from '../../components/PasteCodeDialog';
 
 const PHONE_ASPECT = 489 / 540;
@@ -21,6 +21,8 @@ export function OtpScreen() {
   const s = useScaler();
   const [code, setCode] = useState('');
   const [offered, setOffered] = useState<string | null>(null);
+  // The way to shake the field at a wrong code; nothing checks the code yet, so nothing shakes it.
+  const errorController = useRef<OtpCodeFieldHandle>(null);
 
   const offerPaste = async () => {
     const text = (await Clipboard.getStringAsync()).trim();
@@ -55,6 +57,7 @@ export function OtpScreen() {
         </Text>
         <View style={{ marginBottom: s.h(32) }}>
           <OtpCodeField
+            ref={errorController}
             value={code}
             onChangeText={setCode}
             onLongPress={() => void offerPaste().catch(reportUnhandledError)}
