@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { VerdoColors } from '../../../shared/res/colors';
@@ -11,7 +11,7 @@ const underlines = () =>
     .getAllByTestId('otpCell')
     .map((cell) => StyleSheet.flatten(cell.props.style).borderBottomColor);
 
-function Field({ value, handle }: { value: string; handle?: React.Ref<OtpCodeFieldHandle> }) {
+function Field({ value, handle }: { value: string; handle?: Ref<OtpCodeFieldHandle> }) {
   return <OtpCodeField ref={handle} value={value} onChangeText={() => {}} onLongPress={() => {}} />;
 }
 
