@@ -7,7 +7,9 @@ import { decodeUtf8, Utf8Error } from './utf8';
 // Module-level copies: bundlers turn imported names into property reads (often getters), and this
 // is the innermost loop of opening a box.
 const T = { ...Tag };
-const fromEpochMs = DateTime.fromEpochMs.bind(DateTime);
+const DateTimeClass = DateTime;
+/** The range of ECMAScript time values, as DateTime accepts it. */
+const maxEpochMs = 8.64e15;
 const maxDepth = MAX_DEPTH;
 const decode = decodeUtf8;
 const FormatError = StoreFormatError;
@@ -19,13 +21,21 @@ const FormatError = StoreFormatError;
  * whole box file).
  */
 export class BinaryReader {
+  /**
+   * V8 lets an object shape go once no object has it, and with it the optimized code built for
+   * it: without a reader alive between opens, every box after a garbage collection would be
+   * decoded by freshly deoptimized code.
+   */
+  private static readonly shapeKeeper = new BinaryReader(new Uint8Array(0), null);
+
   private readonly view: DataView;
   private depth = 0;
   position: number;
 
   constructor(
     private readonly bytes: Uint8Array,
-    readonly registry: TypeRegistry,
+    /** Null only for a reader that never meets a record. */
+    readonly registry: TypeRegistry | null,
     start = 0,
     /** Reads stop here; the frame scanner moves it from frame to frame. */
     public end = bytes.length,
@@ -45,6 +55,12 @@ export class BinaryReader {
         this.position,
       );
     }
+  }
+
+  /** The byte `ahead` bytes past the position, or -1 past the end; the position stays. */
+  peekByte(ahead: number): number {
+    const at = this.position + ahead;
+    return at < this.end ? (this.bytes[at] as number) : -1;
   }
 
   readByte(): number {
@@ -109,21 +125,29 @@ export class BinaryReader {
     return Math.trunc(value) + 0;
   }
 
-  private readDateTimeBody(withFlag: boolean): DateTime {
+  /** A text's byte count and UTF-8 bytes. */
+  readTextBody(): string {
+    return this.readUtf8(this.readCount(1));
+  }
+
+  /** Milliseconds since the epoch, then (in the newer form) the UTC flag. */
+  readDateTimeBody(withFlag: boolean): DateTime {
     const at = this.position;
     const ms = this.readIntegerBody();
     const isUtc = withFlag ? this.readByte() !== 0 : false;
-    try {
-      return fromEpochMs(ms, isUtc);
-    } catch {
+    if (!(ms <= maxEpochMs && ms >= -maxEpochMs)) {
       throw new FormatError(`date-time out of range: ${ms} ms`, at);
     }
+    return DateTimeClass.fromEpochMs(ms, isUtc);
   }
 
   /** One tagged value. */
   readValue(): unknown {
     return this.readValueOfTag(this.readByte());
   }
+
+  // The reads below are written out without callbacks: a closure over `this` would make every
+  // call allocate a context, and this switch runs for every value of every record.
 
   /** The value after a tag byte that the caller has already read. */
   readValueOfTag(tag: number): unknown {
@@ -137,21 +161,20 @@ export class BinaryReader {
       case T.boolean:
         return this.readByte() !== 0;
       case T.text:
-        return this.readUtf8(this.readCount(1));
+        return this.readTextBody();
       case T.byteList:
         return this.readBytes(this.readCount(1));
       case T.integerList:
-        return this.readArray(8, () => this.readIntegerBody());
       case T.decimalList:
-        return this.readArray(8, () => this.readFloat64());
+        return this.readNumberList(tag === T.integerList);
       case T.booleanList:
-        return this.readArray(1, () => this.readByte() !== 0);
+        return this.readBooleanList();
       case T.textList:
-        return this.readArray(4, () => this.readUtf8(this.readCount(1)));
+        return this.readTextList();
       case T.list:
-        return this.nested(() => this.readArray(1, () => this.readValue()));
+        return this.readList();
       case T.map:
-        return this.nested(() => this.readMap());
+        return this.readMap();
       case T.legacyDateTime:
         return this.readDateTimeBody(false);
       case T.dateTime:
@@ -163,20 +186,46 @@ export class BinaryReader {
     }
   }
 
-  private readArray<T>(itemSize: number, readItem: () => T): T[] {
-    const count = this.readCount(itemSize);
-    const items = new Array<T>(count);
-    for (let i = 0; i < count; i++) items[i] = readItem();
+  private readNumberList(integers: boolean): number[] {
+    const count = this.readCount(8);
+    const items = new Array<number>(count);
+    for (let i = 0; i < count; i++)
+      items[i] = integers ? this.readIntegerBody() : this.readFloat64();
+    return items;
+  }
+
+  private readBooleanList(): boolean[] {
+    const count = this.readCount(1);
+    const items = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) items[i] = this.readByte() !== 0;
+    return items;
+  }
+
+  private readTextList(): string[] {
+    const count = this.readCount(4);
+    const items = new Array<string>(count);
+    for (let i = 0; i < count; i++) items[i] = this.readTextBody();
+    return items;
+  }
+
+  private readList(): unknown[] {
+    this.enter();
+    const count = this.readCount(1);
+    const items = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) items[i] = this.readValue();
+    this.depth--;
     return items;
   }
 
   private readMap(): Map<unknown, unknown> {
+    this.enter();
     const count = this.readCount(2);
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < count; i++) {
       const key = this.readValue();
       map.set(key, this.readValue());
     }
+    this.depth--;
     return map;
   }
 
@@ -192,7 +241,7 @@ export class BinaryReader {
   private readRecord(tag: number): unknown {
     const at = this.position - 1;
     const adapter =
-      tag >= T.firstRecord ? this.registry.adapterById(tag - T.firstRecord) : undefined;
+      tag >= T.firstRecord ? this.registry?.adapterById(tag - T.firstRecord) : undefined;
     if (!adapter) {
       throw new FormatError(
         tag >= T.firstRecord
@@ -201,15 +250,15 @@ export class BinaryReader {
         at,
       );
     }
-    return this.nested(() => adapter.read(this));
+    this.enter();
+    const record = adapter.read(this);
+    this.depth--;
+    return record;
   }
 
-  private nested<T>(read: () => T): T {
+  private enter(): void {
     if (++this.depth > maxDepth) {
       throw new FormatError(`values nest deeper than ${MAX_DEPTH} levels`, this.position);
     }
-    const value = read();
-    this.depth--;
-    return value;
   }
 }

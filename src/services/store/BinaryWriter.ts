@@ -18,13 +18,17 @@ const maxDepth = MAX_DEPTH;
  * their fields through it.
  */
 export class BinaryWriter {
+  /** Keeps the writer's object shape, and the optimized code built on it, alive between puts. */
+  private static readonly shapeKeeper = new BinaryWriter(null, 16);
+
   private buffer: Uint8Array;
   private view: DataView;
   private used = 0;
   private depth = 0;
 
   constructor(
-    readonly registry: TypeRegistry,
+    /** Null only for a writer that never meets a record. */
+    readonly registry: TypeRegistry | null,
     initialCapacity = 4096,
   ) {
     this.buffer = new Uint8Array(initialCapacity);
@@ -193,7 +197,7 @@ export class BinaryWriter {
     }
     if (Array.isArray(value)) return this.writeAnyList(value);
     if (value instanceof Map) return this.writeMap(value);
-    const adapter = this.registry.adapterFor(value);
+    const adapter = this.registry?.adapterFor(value);
     if (!adapter) {
       throw new TypeError(
         `cannot store a ${value.constructor?.name ?? 'plain object'}: no codec is registered for it`,

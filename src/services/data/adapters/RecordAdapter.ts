@@ -151,42 +151,87 @@ class FieldTable {
     this.scratch = values;
   }
 
+  /**
+   * Fields as a writer of this store lays them out (every index in order, each of its kind) are read
+   * straight through; from the first pair that differs on, each pair goes through the general path.
+   */
   readInto(reader: BinaryReader, values: unknown[]): void {
     const { kinds } = this;
     const count = reader.readByte();
-    for (let n = 0; n < count; n++) {
-      const index = reader.readByte();
-      const kind = index < kinds.length ? (kinds[index] as number) : SKIP;
-      if (kind === SKIP) {
-        reader.readValue();
-        continue;
-      }
+    const inOrder = count < kinds.length ? count : kinds.length;
+    let n = 0;
+    for (; n < inOrder; n++) {
+      if (reader.peekByte(0) !== n) break;
       const at = reader.position;
-      const tag = reader.readByte();
-      const value = reader.readValueOfTag(tag);
-      let fits: boolean;
-      switch (kind) {
+      const tag = reader.peekByte(1);
+      let value: unknown;
+      switch (kinds[n]) {
         case INTEGER:
-          fits = tag === T.integer;
+          if (tag !== T.integer) break;
+          reader.position += 2;
+          value = reader.readIntegerBody();
           break;
         case DECIMAL:
-          fits = tag === T.decimal;
+          if (tag !== T.decimal) break;
+          reader.position += 2;
+          value = reader.readFloat64();
           break;
         case TEXT:
-          fits = tag === T.text;
+          if (tag !== T.text) break;
+          reader.position += 2;
+          value = reader.readTextBody();
           break;
         case DATE_TIME:
-          fits = tag === T.dateTime || tag === T.legacyDateTime;
+          if (tag !== T.dateTime && tag !== T.legacyDateTime) break;
+          reader.position += 2;
+          value = reader.readDateTimeBody(tag === T.dateTime);
           break;
         default:
-          fits = tag >= T.byteList && tag <= T.list && allOf(value, this.listOf[index] ?? null);
+          if (tag !== T.list) break;
+          reader.position += 2;
+          value = reader.readValueOfTag(tag);
+          // The tag's offset, as the general path reports it.
+          if (!allOf(value, this.listOf[n] ?? null)) value = new Misfit(tag, at + 1);
       }
-      values[index] = fits ? value : new Misfit(tag, at);
+      if (value === undefined) break;
+      values[n] = value;
     }
+    for (; n < count; n++) this.readPair(reader, values);
     for (let index = 0; index < kinds.length; index++) {
       const value = values[index];
       if (value === undefined || value instanceof Misfit) this.fail(index, value, reader.position);
     }
+  }
+
+  private readPair(reader: BinaryReader, values: unknown[]): void {
+    const { kinds } = this;
+    const index = reader.readByte();
+    const kind = index < kinds.length ? (kinds[index] as number) : SKIP;
+    if (kind === SKIP) {
+      reader.readValue();
+      return;
+    }
+    const at = reader.position;
+    const tag = reader.readByte();
+    const value = reader.readValueOfTag(tag);
+    let fits: boolean;
+    switch (kind) {
+      case INTEGER:
+        fits = tag === T.integer;
+        break;
+      case DECIMAL:
+        fits = tag === T.decimal;
+        break;
+      case TEXT:
+        fits = tag === T.text;
+        break;
+      case DATE_TIME:
+        fits = tag === T.dateTime || tag === T.legacyDateTime;
+        break;
+      default:
+        fits = tag >= T.byteList && tag <= T.list && allOf(value, this.listOf[index] ?? null);
+    }
+    values[index] = fits ? value : new Misfit(tag, at);
   }
 
   private fail(index: number, value: Misfit | undefined, position: number): never {
