@@ -9,6 +9,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { AppStack } from '../core/navigation/AppStack';
 import { linking } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/navigationRef';
+import { preloadRoutePages } from '../core/navigation/routePages';
 import { ScalerProvider } from '../core/scaler/ScalerProvider';
 import { loadAppFonts, useAppFonts } from '../shared/res/appFonts';
 import { VerdoThemeData, verdoPaperSettings } from '../shared/res/themes';
@@ -38,8 +39,10 @@ export function MyApp() {
   }, [fontError]);
 
   useEffect(() => {
+    if (!ready) return;
     // Repeated calls are harmless; the promise rejects when no launch screen is up (the web, tests).
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    SplashScreen.hideAsync().catch(() => undefined);
+    preloadRoutePages();
   }, [ready]);
 
   if (!ready) return null;

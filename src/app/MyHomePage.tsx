@@ -131,6 +131,9 @@ export function MyHomePage() {
           scrollEventThrottle={16}
           onScroll={onScroll}
           testID="intro-pager"
+          // Reachable by keyboard too: focused, the arrow keys page through it.
+          tabIndex={0}
+          accessibilityLabel="Uvodne strani"
         >
           {introPages.map((content) => (
             <IntroPage

@@ -12,3 +12,6 @@ export { OtpScreen } from '../../features/register/presentation/views/OtpScreen'
 export { RegisterScreen } from '../../features/register/presentation/views/RegisterScreen';
 export { RoutineHomeScreen } from '../../features/routine/presentation/views/RoutineHomeScreen';
 export { StatsHomeScreen } from '../../features/stats/presentation/views/StatsHomeScreen';
+
+/** Everything is loaded already. */
+export function preloadRoutePages(): void {}

@@ -1,12 +1,37 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 
 /**
  * The web downloads the onboarding first and each of these screens (with the libraries only it
  * needs) when it is first opened, so the first page shows sooner. Same names and props as the
- * direct imports of routePages.ts; the stack shows a blank page for the moment a download takes.
+ * direct imports of routePages.ts. A screen not yet downloaded suspends (the stack shows a blank
+ * page meanwhile); one already fetched by preloadRoutePages renders at once.
  */
-function later<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((component) => ({ default: component })));
+const loaders: (() => Promise<unknown>)[] = [];
+
+function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetch = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined; // a later attempt tries again
+        throw error;
+      },
+    ));
+  loaders.push(fetch);
+  return function Later(props: P) {
+    const Component = loaded ?? use(fetch());
+    return createElement(Component, props);
+  };
+}
+
+/**
+ * Fetches every screen in the background once the first page is up, so that later pages open
+ * without a blank moment. A screen that fails to load here is tried again when it is opened.
+ */
+export function preloadRoutePages(): void {
+  for (const load of loaders) load().catch(() => undefined);
 }
 
 export const Dashboard = later(() =>
