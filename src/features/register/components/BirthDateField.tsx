@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { appLocale } from '../../../app/appLocale';
 import { useScaler } from '../../../core/scaler/ScalerProvider';
+import { VerdoColors } from '../../../shared/res/colors';
+import type { VerdoTheme } from '../../../shared/res/themes';
 import { TextStyles } from '../../../shared/res/typography';
 import { formatBirthDate } from './formatBirthDate';
 import { RaisedButton } from './RaisedButton';
@@ -22,6 +25,18 @@ type Props = {
 /** "Datum rojstva: " with the chosen date, and "Izberite", which opens the date picker. */
 export function BirthDateField({ birthDate, onChange }: Props) {
   const s = useScaler();
+  const theme = useTheme<VerdoTheme>();
+  // The picker's page takes the raised-surface tint; the app's pages are white.
+  const pickerTheme = useMemo(
+    () => ({
+      ...theme,
+      colors: {
+        ...theme.colors,
+        elevation: { ...theme.colors.elevation, level3: VerdoColors.tertiary },
+      },
+    }),
+    [theme],
+  );
   const [picking, setPicking] = useState(false);
   // Opens on today each time, whatever was chosen before.
   const [today, setToday] = useState(() => new Date());
@@ -44,17 +59,19 @@ export function BirthDateField({ birthDate, onChange }: Props) {
         Datum rojstva: {formatBirthDate(birthDate)}
       </Text>
       <RaisedButton label="Izberite" onPress={selectDate} />
-      <DatePickerModal
-        locale={appLocale.resolved}
-        mode="single"
-        visible={picking}
-        date={today}
-        validRange={{ startDate: FIRST_SELECTABLE_DATE, endDate: LAST_SELECTABLE_DATE }}
-        startYear={FIRST_SELECTABLE_DATE.getFullYear()}
-        endYear={LAST_SELECTABLE_DATE.getFullYear()}
-        onDismiss={() => setPicking(false)}
-        onConfirm={onConfirm}
-      />
+      <ThemeProvider theme={pickerTheme}>
+        <DatePickerModal
+          locale={appLocale.resolved}
+          mode="single"
+          visible={picking}
+          date={today}
+          validRange={{ startDate: FIRST_SELECTABLE_DATE, endDate: LAST_SELECTABLE_DATE }}
+          startYear={FIRST_SELECTABLE_DATE.getFullYear()}
+          endYear={LAST_SELECTABLE_DATE.getFullYear()}
+          onDismiss={() => setPicking(false)}
+          onConfirm={onConfirm}
+        />
+      </ThemeProvider>
     </View>
   );
 }
