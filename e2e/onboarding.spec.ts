@@ -79,4 +79,11 @@ test.describe('onboarding', () => {
     await page.goBack();
     await expectIntroPage(page, 3);
   });
+
+  test('an address of a later page still opens on the onboarding', async ({ page }) => {
+    await page.goto('/index');
+    await expectIntroPage(page, 0);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
 });
