@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -77,17 +77,17 @@ export function LoginScreen() {
   );
   useEffect(() => () => signIn.cancel(), [signIn]);
 
-  const mounted = useRef(true);
+  // Once per start of the screen, never awaited: the form is usable whatever it finds.
   useEffect(() => {
-    mounted.current = true;
+    let active = true;
     probeConnectivity({
       probeHost: settings.connectivityProbeHost,
       serviceBaseUrl: settings.serviceBaseUrl,
     }).then((connectivity) => {
-      if (connectivity === 'offline' && mounted.current) showModal(OFFLINE_MESSAGE, OFFLINE_TITLE);
+      if (connectivity === 'offline' && active) showModal(OFFLINE_MESSAGE, OFFLINE_TITLE);
     }, reportUnhandledError);
     return () => {
-      mounted.current = false;
+      active = false;
     };
   }, [showModal]);
 
