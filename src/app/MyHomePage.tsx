@@ -16,15 +16,14 @@ import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/navigation/navigator';
-import { MaterialIcon } from '../shared/components/icon/MaterialIcon';
 import { VerdoColors } from '../shared/res/colors';
 import { RobotoFamily } from '../shared/res/fonts';
 import type { VerdoTheme } from '../shared/res/themes';
+import { IntroControls } from './IntroControls';
 import { IntroPage } from './IntroPage';
 import { fastLinearToSlowEaseIn, pageChangeDuration } from './introEasing';
 import { introLogo, introPages } from './introPages';
 import { introPaging } from './introPaging';
-import { PageDots } from './PageDots';
 
 const lastPage = introPages.length - 1;
 const logo = { inset: 25, width: 100, height: 100 / 3 } as const; // the picture is 3 : 1
@@ -153,49 +152,15 @@ export function MyHomePage() {
         />
       </View>
 
-      <View style={styles.controls}>
-        <View style={styles.side}>
-          {page > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Prejšnja stran"
-              disabled={animating}
-              onPress={() => animateToPage(page - 1)}
-              style={styles.control}
-            >
-              <MaterialIcon name="arrow_back" size={24} color={VerdoColors.primary} />
-            </Pressable>
-          ) : null}
-        </View>
-        <PageDots
-          count={introPages.length}
-          position={position}
-          activeColour={verdo.primaryColor}
-          onDotTapped={animateToPage}
-        />
-        <View style={[styles.side, styles.sideEnd]}>
-          {page < lastPage ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Naslednja stran"
-              disabled={animating}
-              onPress={() => animateToPage(page + 1)}
-              style={styles.control}
-            >
-              <MaterialIcon name="arrow_forward" size={24} color={VerdoColors.primary} />
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              disabled={animating}
-              onPress={onIntroEnd}
-              style={styles.control}
-            >
-              <Text style={styles.done}>Naprej</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
+      <IntroControls
+        page={page}
+        pageCount={introPages.length}
+        position={position}
+        activeColour={verdo.primaryColor}
+        busy={animating}
+        onPageWanted={animateToPage}
+        onDone={onIntroEnd}
+      />
 
       <Pressable
         accessibilityRole="button"
@@ -222,22 +187,6 @@ const styles = StyleSheet.create({
     width: logo.width,
     height: logo.height,
   },
-  controls: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 8,
-  },
-  side: { flex: 1, flexDirection: 'row' },
-  sideEnd: { justifyContent: 'flex-end' },
-  control: {
-    minWidth: 48,
-    height: 48,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  done: { fontFamily: RobotoFamily.semiBold, fontSize: 16, color: VerdoColors.primary },
   start: {
     alignSelf: 'center',
     width: '85%',
