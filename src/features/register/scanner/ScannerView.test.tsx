@@ -119,6 +119,18 @@ describe('the camera scanner', () => {
     await expect(scan).rejects.toMatchObject({ code: 'CAMERA_ERROR', message: 'Camera is in use' });
   });
 
+  test('a second scan asked for while one is open ends as cancelled, and a later one opens again', async () => {
+    askPermission.mockResolvedValue(granted(true));
+    render(<ScannerView />);
+    const { scan: first } = await startScan();
+    const { scan: second } = await startScan();
+    await expect(second).resolves.toEqual({ type: 'cancelled' });
+    fireEvent.press(screen.getByRole('button', { name: 'Prekliči' }));
+    await expect(first).resolves.toEqual({ type: 'cancelled' });
+    await startScan();
+    expect(screen.getByTestId('camera')).toBeOnTheScreen();
+  });
+
   test('without a scanner view on the screen a scan fails at once', async () => {
     await expect(cameraScanner.scan(options)).rejects.toMatchObject({ code: 'NO_VIEW' });
   });

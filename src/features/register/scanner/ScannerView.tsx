@@ -45,12 +45,22 @@ export function ScannerView() {
   const [request, setRequest] = useState<ScanRequest | null>(null);
   const [torch, setTorch] = useState(false);
   const done = useRef(false);
+  const busy = useRef(false);
 
   useEffect(() => {
     configureBarcodeEngine();
     return attachScannerHost((next) => {
+      // A second tap while the permission question is still open starts nothing of its own.
+      if (busy.current) {
+        next.resolve({ type: 'cancelled' });
+        return;
+      }
+      busy.current = true;
       void admit(next).then((admitted) => {
-        if (!admitted) return;
+        if (!admitted) {
+          busy.current = false;
+          return;
+        }
         done.current = false;
         setTorch(next.options.autoEnableFlash);
         setRequest(next);
@@ -71,6 +81,7 @@ export function ScannerView() {
   const finish = (end: (current: ScanRequest) => void) => {
     if (done.current) return;
     done.current = true;
+    busy.current = false;
     setRequest(null);
     end(request);
   };
