@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { useScaler } from '../../../core/scaler/ScalerProvider';
 import { VerdoColors } from '../../res/colors';
-import { fieldBorderStyle, type FieldBorder } from '../../res/decorators';
+import { fieldBorderFor, fieldBorderStyle } from '../../res/decorators';
 import { withWeight } from '../../res/fonts';
 import type { VerdoTheme } from '../../res/themes';
 import { TextStyles } from '../../res/typography';
@@ -43,7 +43,7 @@ export function OutlinedTextField({
   const [focused, setFocused] = useState(false);
   const decoration = verdo.inputDecoration;
   const hasError = error !== undefined;
-  const border = pickBorder(decoration, focused, hasError);
+  const border = fieldBorderFor({ focused, error: hasError, disabled: false });
 
   return (
     <View style={{ marginBottom: s.h(12) }}>
@@ -76,17 +76,6 @@ export function OutlinedTextField({
       ) : null}
     </View>
   );
-}
-
-function pickBorder(
-  decoration: VerdoTheme['verdo']['inputDecoration'],
-  focused: boolean,
-  hasError: boolean,
-): FieldBorder {
-  if (focused) return hasError ? decoration.focusedErrorBorder : decoration.focusedBorder;
-  // No border of the app's own for an unfocused field in error: the platform's error outline.
-  if (hasError) return { ...decoration.enabledBorder, color: VerdoColors.error, width: 1 };
-  return decoration.enabledBorder;
 }
 
 const styles = StyleSheet.create({
