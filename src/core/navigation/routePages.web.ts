@@ -1,10 +1,11 @@
 import { createElement, use, type ComponentType } from 'react';
 
 /**
- * The web downloads the onboarding first and each of these screens (with the libraries only it
- * needs) when it is first opened, so the first page shows sooner. Same names and props as the
- * direct imports of routePages.ts. A screen not yet downloaded suspends (the stack shows a blank
- * page meanwhile); one already fetched by preloadRoutePages renders at once.
+ * The web downloads the onboarding first and the other screens (with the libraries only they need)
+ * as one further download, so the first page shows sooner. One download, not one per screen: the
+ * bundler would put what several screens share into a common part that loads up front.
+ * Same names and props as routePages.ts. A screen not yet downloaded suspends (the stack shows a
+ * blank page meanwhile); once preloadRoutePages has fetched them, screens render at once.
  */
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -34,41 +35,19 @@ export function preloadRoutePages(): void {
   for (const load of loaders) load().catch(() => undefined);
 }
 
-export const Dashboard = later(() =>
-  import('../../features/app_home/presentation/views/Dashboard').then((m) => m.Dashboard),
-);
-export const AcScreen = later(() =>
-  import('../../features/devices/presentation/views/AcScreen').then((m) => m.AcScreen),
-);
-export const DevicesScreen = later(() =>
-  import('../../features/devices/presentation/views/DevicesScreen').then((m) => m.DevicesScreen),
-);
-export const LightScreen = later(() =>
-  import('../../features/devices/presentation/views/LightScreen').then((m) => m.LightScreen),
-);
-export const SmartTvScreen = later(() =>
-  import('../../features/devices/presentation/views/SmartTvScreen').then((m) => m.SmartTvScreen),
-);
-export const InfoScreen = later(() =>
-  import('../../features/info/presentation/views/InfoScreen').then((m) => m.InfoScreen),
-);
-export const LoginScreen = later(() =>
-  import('../../features/login/presentation/views/LoginScreen').then((m) => m.LoginScreen),
-);
-export const ProfileScreen = later(() =>
-  import('../../features/profile/presentation/views/ProfileScreen').then((m) => m.ProfileScreen),
-);
-export const OtpScreen = later(() =>
-  import('../../features/register/presentation/views/OtpScreen').then((m) => m.OtpScreen),
-);
-export const RegisterScreen = later(() =>
-  import('../../features/register/presentation/views/RegisterScreen').then((m) => m.RegisterScreen),
-);
+export const Dashboard = later(() => import('./allRoutePages').then((m) => m.Dashboard));
+export const AcScreen = later(() => import('./allRoutePages').then((m) => m.AcScreen));
+export const DevicesScreen = later(() => import('./allRoutePages').then((m) => m.DevicesScreen));
+export const LightScreen = later(() => import('./allRoutePages').then((m) => m.LightScreen));
+export const SmartTvScreen = later(() => import('./allRoutePages').then((m) => m.SmartTvScreen));
+export const InfoScreen = later(() => import('./allRoutePages').then((m) => m.InfoScreen));
+export const LoginScreen = later(() => import('./allRoutePages').then((m) => m.LoginScreen));
+export const ProfileScreen = later(() => import('./allRoutePages').then((m) => m.ProfileScreen));
+export const OtpScreen = later(() => import('./allRoutePages').then((m) => m.OtpScreen));
+export const RegisterScreen = later(() => import('./allRoutePages').then((m) => m.RegisterScreen));
 export const RoutineHomeScreen = later(() =>
-  import('../../features/routine/presentation/views/RoutineHomeScreen').then(
-    (m) => m.RoutineHomeScreen,
-  ),
+  import('./allRoutePages').then((m) => m.RoutineHomeScreen),
 );
 export const StatsHomeScreen = later(() =>
-  import('../../features/stats/presentation/views/StatsHomeScreen').then((m) => m.StatsHomeScreen),
+  import('./allRoutePages').then((m) => m.StatsHomeScreen),
 );
