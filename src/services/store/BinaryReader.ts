@@ -2,7 +2,7 @@ import { DateTime } from '../../utils/dateTime';
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
-import { decodeUtf8, Utf8Error } from './utf8';
+import { decodeAscii as decodeAsciiText, decodeUtf8, Utf8Error } from './utf8';
 
 // Module-level copies: bundlers turn imported names into property reads (often getters), and this
 // is the innermost loop of opening a box.
@@ -12,6 +12,7 @@ const DateTimeClass = DateTime;
 const maxEpochMs = 8.64e15;
 const maxDepth = MAX_DEPTH;
 const decode = decodeUtf8;
+const decodeAscii = decodeAsciiText;
 const FormatError = StoreFormatError;
 
 /**
@@ -139,6 +140,65 @@ export class BinaryReader {
       throw new FormatError(`date-time out of range: ${ms} ms`, at);
     }
     return DateTimeClass.fromEpochMs(ms, isUtc);
+  }
+
+  /**
+   * Reads the (index, tagged value) pairs of a record's fields 0, 1, 2… into `values` while each
+   * carries the tag `tags[index]` (integer, decimal, text or date-time; a date-time field takes
+   * either form), up to `limit` fields, and returns how many it read. It stops in front of the first
+   * pair that differs, for the caller's general path. The common case runs on local variables
+   * without a call per field; anything unusual (a cut, a NaN, non-ASCII text) goes through the
+   * general reads, which decode it or fail with their usual errors.
+   */
+  readFieldsInOrder(tags: Uint8Array, limit: number, values: unknown[]): number {
+    const { bytes, view, end } = this;
+    let pos = this.position;
+    let n = 0;
+    for (; n < limit; n++) {
+      if (end - pos < 2 || bytes[pos] !== n) break;
+      const tag = bytes[pos + 1] as number;
+      const want = tags[n] as number;
+      if (tag !== want && !(want === T.dateTime && tag === T.legacyDateTime)) break;
+      pos += 2;
+      let value: unknown;
+      if (tag === T.text) {
+        if (end - pos >= 4) {
+          const count = view.getUint32(pos, true);
+          if (count <= end - pos - 4) {
+            value = decodeAscii(bytes, pos + 4, pos + 4 + count);
+            if (value !== undefined) pos += 4 + count;
+          }
+        }
+      } else if (end - pos >= 8) {
+        const number = view.getFloat64(pos, true);
+        if (tag === T.decimal) {
+          value = number;
+          pos += 8;
+        } else if (number - number === 0) {
+          const whole = Math.trunc(number) + 0;
+          if (tag === T.integer) {
+            value = whole;
+            pos += 8;
+          } else if (whole <= maxEpochMs && whole >= -maxEpochMs) {
+            if (tag === T.legacyDateTime) {
+              value = DateTimeClass.fromEpochMs(whole, false);
+              pos += 8;
+            } else if (end - pos >= 9) {
+              value = DateTimeClass.fromEpochMs(whole, bytes[pos + 8] !== 0);
+              pos += 9;
+            }
+          }
+        }
+      }
+      if (value === undefined) {
+        this.position = pos;
+        value = this.readValueOfTag(tag);
+        pos = this.position;
+      }
+      values[n] = value;
+    }
+    this.position = pos;
+    return n;
   }
 
   /** One tagged value. */

@@ -85,6 +85,20 @@ function checkPair(text: string, i: number): void {
   }
 }
 
+/** bytes[start, end) as text if it is short and all ASCII, else undefined (for decodeUtf8). */
+export function decodeAscii(bytes: Uint8Array, start: number, end: number): string | undefined {
+  const length = end - start;
+  if (length > SHORT_TEXT) return undefined;
+  if (length === 0) return '';
+  const codes = codeArrays[length] ?? (codeArrays[length] = new Array<number>(length).fill(0));
+  for (let i = 0; i < length; i++) {
+    const byte = bytes[start + i] as number;
+    if (byte >= 0x80) return undefined;
+    codes[i] = byte;
+  }
+  return String.fromCharCode.apply(null, codes);
+}
+
 /** Decodes bytes[start, end); throws Utf8Error on overlong forms, surrogates and cut sequences. */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;

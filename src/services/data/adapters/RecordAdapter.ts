@@ -87,6 +87,10 @@ class FieldTable {
   private readonly kinds: Uint8Array;
   private readonly names: string[];
   private readonly listOf: (RecordClass<object> | null)[];
+  /** Each field's tag, for the fields before the first list. */
+  private readonly tags: Uint8Array;
+  /** The number of fields before the first list. */
+  private readonly leading: number;
   private scratch: unknown[] | null = null;
 
   constructor(
@@ -100,6 +104,14 @@ class FieldTable {
     );
     this.listOf = fields.map(({ kind }) => (typeof kind === 'string' ? null : kind.listOf));
     this.names = fields.map(({ name }) => name);
+    const firstList = this.kinds.indexOf(LIST);
+    this.leading = firstList < 0 ? this.kinds.length : firstList;
+    this.tags = this.kinds.map(
+      (kind) =>
+        ({ [INTEGER]: T.integer, [DECIMAL]: T.decimal, [TEXT]: T.text, [DATE_TIME]: T.dateTime })[
+          kind
+        ] ?? 0,
+    );
   }
 
   write(writer: BinaryWriter, record: object): void {
@@ -139,11 +151,13 @@ class FieldTable {
     );
   }
 
-  /** A values array; the scratch one unless a record of this kind is being read already. */
+  /**
+   * A values array; the scratch one unless a record of this kind is being read already. It may
+   * hold an earlier record's values: readInto overwrites or clears every slot.
+   */
   take(): unknown[] {
     const values = this.scratch ?? new Array<unknown>(this.kinds.length);
     this.scratch = null;
-    values.fill(undefined);
     return values;
   }
 
@@ -153,49 +167,17 @@ class FieldTable {
 
   /**
    * Fields as a writer of this store lays them out (every index in order, each of its kind) are read
-   * straight through; from the first pair that differs on, each pair goes through the general path.
+   * straight through up to the first list; from the first pair that differs on, and for lists, each
+   * pair goes through the general path.
    */
   readInto(reader: BinaryReader, values: unknown[]): void {
     const { kinds } = this;
     const count = reader.readByte();
-    const inOrder = count < kinds.length ? count : kinds.length;
-    let n = 0;
-    for (; n < inOrder; n++) {
-      if (reader.peekByte(0) !== n) break;
-      const at = reader.position;
-      const tag = reader.peekByte(1);
-      let value: unknown;
-      switch (kinds[n]) {
-        case INTEGER:
-          if (tag !== T.integer) break;
-          reader.position += 2;
-          value = reader.readIntegerBody();
-          break;
-        case DECIMAL:
-          if (tag !== T.decimal) break;
-          reader.position += 2;
-          value = reader.readFloat64();
-          break;
-        case TEXT:
-          if (tag !== T.text) break;
-          reader.position += 2;
-          value = reader.readTextBody();
-          break;
-        case DATE_TIME:
-          if (tag !== T.dateTime && tag !== T.legacyDateTime) break;
-          reader.position += 2;
-          value = reader.readDateTimeBody(tag === T.dateTime);
-          break;
-        default:
-          if (tag !== T.list) break;
-          reader.position += 2;
-          value = reader.readValueOfTag(tag);
-          // The tag's offset, as the general path reports it.
-          if (!allOf(value, this.listOf[n] ?? null)) value = new Misfit(tag, at + 1);
-      }
-      if (value === undefined) break;
-      values[n] = value;
-    }
+    let n = reader.readFieldsInOrder(
+      this.tags,
+      count < this.leading ? count : this.leading,
+      values,
+    );
     for (; n < count; n++) this.readPair(reader, values);
     for (let index = 0; index < kinds.length; index++) {
       const value = values[index];
