@@ -141,6 +141,38 @@ describe('record bytes', () => {
     else expect(() => decode(bytes)).toThrow(outcome);
   });
 
+  test('leading fields in their less common forms decode like the rest', () => {
+    const long = `${'ž'.repeat(40)}@example.com`;
+    const fields = userFields();
+    fields[1] = [1, (w) => w.writeText(long)];
+    fields[5] = [5, (w) => w.writeText('x'.repeat(65))];
+    fields[6] = [6, (w) => (w.writeByte(16), w.writeFloat64(Date.UTC(1990, 4, 17)))];
+    const user = decode(recordBytes(71, fields)) as User;
+    expect([user.email, user.gender]).toEqual([long, 'x'.repeat(65)]);
+    expect(user.birth).toEqual(DateTime.fromEpochMs(Date.UTC(1990, 4, 17), false));
+  });
+
+  const withField = (index: number, write: (w: BinaryWriter) => void) =>
+    recordBytes(
+      71,
+      userFields().map(([i, f]) => [i, i === index ? write : f]),
+    );
+  test.each<[string, Uint8Array, RegExp]>([
+    [
+      'an id that is NaN',
+      withField(0, (w) => (w.writeByte(1), w.writeFloat64(NaN))),
+      /integer holds NaN \(at offset 4\)/,
+    ],
+    [
+      'a birth date out of range',
+      withField(6, (w) => (w.writeByte(18), w.writeFloat64(9e15), w.writeByte(0))),
+      /date-time out of range: 9000000000000000 ms/,
+    ],
+    ['a record cut inside its id', encode(sampleUser()).subarray(0, 5), /8 needed, 1 left/],
+  ])('%s fails the read', (_, bytes, message) => {
+    expect(() => decode(bytes)).toThrow(message);
+  });
+
   test('an integer in place of the temperature fails', () => {
     const home = sampleData(1).homes[0]!;
     const bytes = recordBytes(70, [
