@@ -84,6 +84,9 @@ const LIST = 5;
  * kind keeps the loop below monomorphic, however many codecs there are.
  */
 class FieldTable {
+  /** Keeps the table's object shape, and the optimized code built on it, alive between stores. */
+  private static readonly shapeKeeper = new FieldTable([], '');
+
   private readonly kinds: Uint8Array;
   private readonly names: string[];
   private readonly listOf: (RecordClass<object> | null)[];
