@@ -6,7 +6,8 @@
  *   opened  from that box (read, checksum, decode records)    vs  readFile + JSON.parse
  *                                                             and readFile + zlib.crc32 (the raw floor)
  * Then boxes of 1,000 / 10,000 / 100,000 device frames are opened, to show how open time grows.
- * Medians of several runs, each after a full garbage collection; ratios are of medians.
+ * Medians of several runs after a few untimed ones, each after a full garbage collection; ratios
+ * are of medians.
  */
 import { mkdtemp, open as openFile, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,7 +21,9 @@ import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { sampleData } from '../../src/services/store/testing/sampleData';
 import { createTestStore } from '../../src/services/store/testing/testStore';
 
-const RUNS = 15;
+const RUNS = 21;
+/** Runs before the timed ones, so that every path is on optimized code when timing starts. */
+const WARM_UPS = 5;
 
 // A full collection before each run, outside the timing, so that no run pays for the garbage of
 // the one before (the app opens its boxes once, on a fresh heap).
@@ -28,7 +31,7 @@ setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
 async function median(runs: number, once: () => Promise<number>): Promise<number> {
-  await once(); // warm-up
+  for (let i = 0; i < WARM_UPS; i++) await once();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     collect();
@@ -125,7 +128,7 @@ async function main(): Promise<void> {
         );
       }
       await store.close();
-      const ms = await median(frames >= 100_000 ? 5 : RUNS, async () => {
+      const ms = await median(frames >= 100_000 ? 7 : RUNS, async () => {
         const reader = await createTestStore(dir, fs);
         const took = await timed(() => reader.openBox('devices'));
         await reader.close();
