@@ -117,11 +117,15 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
             reader.position,
           );
         }
-        if (entries.has(key)) {
+        const entry: FrameEntry = { key, value, offset, length };
+        const before = entries.size;
+        // One lookup for a new key, by far the common case; a key seen before moves to the end.
+        entries.set(key, entry);
+        if (entries.size === before) {
           entries.delete(key);
+          entries.set(key, entry);
           deletedCount++;
         }
-        entries.set(key, { key, value, offset, length });
       }
     } catch (error) {
       throw frameError(offset, error);
