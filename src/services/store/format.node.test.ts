@@ -84,6 +84,16 @@ describe('the worked bytes', () => {
     ] as const) {
       expect(crc32(bytes, start, end)).toBe(referenceCrc(bytes.subarray(start, end)));
     }
+    // A view at an odd offset, read through the whole buffer's words as the frame scanner does.
+    const shifted = bytes.subarray(5);
+    const words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
+    for (const [start, end] of [
+      [0, 16],
+      [2, 49],
+      [0, 295],
+    ] as const) {
+      expect(crc32(shifted, start, end, words)).toBe(referenceCrc(shifted.subarray(start, end)));
+    }
   });
 });
 
