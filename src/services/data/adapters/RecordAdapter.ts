@@ -181,20 +181,29 @@ class FieldTable {
       count < this.leading ? count : this.leading,
       values,
     );
-    for (; n < count; n++) this.readPair(reader, values);
+    // Every field, in order, each of its kind: nothing can be missing or misfit.
+    if (n === count && n === kinds.length) return;
+    // The slots not read yet may hold an earlier record's values.
+    for (let index = n; index < kinds.length; index++) values[index] = undefined;
+    let misfits: Misfit[] | null = null;
+    for (; n < count; n++) {
+      const misfit = this.readPair(reader, values);
+      if (misfit) (misfits ??= []).push(misfit);
+    }
     for (let index = 0; index < kinds.length; index++) {
       const value = values[index];
-      if (value === undefined || value instanceof Misfit) this.fail(index, value, reader.position);
+      if (value === undefined || value === MISFIT) this.fail(index, misfits, reader.position);
     }
   }
 
-  private readPair(reader: BinaryReader, values: unknown[]): void {
+  /** One pair; a value of the wrong kind is marked MISFIT and described by what this returns. */
+  private readPair(reader: BinaryReader, values: unknown[]): Misfit | null {
     const { kinds } = this;
     const index = reader.readByte();
     const kind = index < kinds.length ? (kinds[index] as number) : SKIP;
     if (kind === SKIP) {
       reader.readValue();
-      return;
+      return null;
     }
     const at = reader.position;
     const tag = reader.readByte();
@@ -216,12 +225,15 @@ class FieldTable {
       default:
         fits = tag >= T.byteList && tag <= T.list && allOf(value, this.listOf[index] ?? null);
     }
-    values[index] = fits ? value : new Misfit(tag, at);
+    values[index] = fits ? value : MISFIT;
+    return fits ? null : { index, tag, offset: at };
   }
 
-  private fail(index: number, value: Misfit | undefined, position: number): never {
+  private fail(index: number, misfits: readonly Misfit[] | null, position: number): never {
     const spec = this.fields[index] as { name: string; kind: FieldKind };
-    if (!value) {
+    let misfit: Misfit | undefined;
+    for (const m of misfits ?? []) if (m.index === index) misfit = m;
+    if (!misfit) {
       throw new FormatError(
         `${this.typeName} record lacks field ${index} (${spec.name})`,
         position,
@@ -229,8 +241,8 @@ class FieldTable {
     }
     throw new FormatError(
       `${this.typeName}.${spec.name} (field ${index}) must be ${kindText(spec.kind)}, ` +
-        `found tag ${value.tag}`,
-      value.offset,
+        `found tag ${misfit.tag}`,
+      misfit.offset,
     );
   }
 }
@@ -241,13 +253,12 @@ function allOf(value: unknown, type: RecordClass<object> | null): boolean {
   return true;
 }
 
-/** A stored field of the wrong kind; kept until the end, since a later pair may replace it. */
-class Misfit {
-  constructor(
-    readonly tag: number,
-    readonly offset: number,
-  ) {}
-}
+/**
+ * A stored field of the wrong kind, kept until the end since a later pair may replace it. Its slot
+ * in the values holds MISFIT, told apart by identity: an instanceof here would cost every record.
+ */
+type Misfit = { readonly index: number; readonly tag: number; readonly offset: number };
+const MISFIT: object = Object.freeze({});
 
 function kindText(kind: FieldKind): string {
   return typeof kind === 'string'

@@ -141,6 +141,15 @@ describe('record bytes', () => {
     else expect(() => decode(bytes)).toThrow(outcome);
   });
 
+  test('a record lacking a field fails even right after a complete one of its kind', () => {
+    const lacking = recordBytes(
+      71,
+      userFields().filter(([i]) => i !== 7),
+    );
+    const list = Uint8Array.of(10, 2, 0, 0, 0, ...encode(sampleUser()), ...lacking);
+    expect(() => decode(list)).toThrow(/User record lacks field 7 \(avatar\)/);
+  });
+
   test('leading fields in their less common forms decode like the rest', () => {
     const long = `${'ž'.repeat(40)}@example.com`;
     const fields = userFields();
