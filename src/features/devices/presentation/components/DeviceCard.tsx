@@ -8,7 +8,7 @@ import type { Device } from '../../../../services/data';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
 import { AdaptiveSwitch } from './AdaptiveSwitch';
-import { assetImage } from '../../domain/assetImages';
+import { imageSource } from '../../../../shared/res/images';
 import { dataToModel } from '../../domain/deviceCardModel';
 import { switchDevice } from '../../domain/switchDevice';
 import { scaledText } from '../scaledText';
@@ -27,7 +27,7 @@ export function DeviceCard({ device }: Props) {
   // Fixed when the card starts, like its route: a later device prop does not change them.
   const [model] = useState(() => dataToModel(device.deviceTypeId));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const icon = model.iconPath === '' ? undefined : assetImage(model.iconPath);
+  const icon = imageSource(model.iconPath);
 
   const turn = (on: boolean) => {
     switchDevice(device, on);

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import type { Device } from '../../../../services/data';
-import { ChipButton } from '../../../../shared/components/button/ChipButton';
 import {
   MaterialIcon,
   type MaterialIconName,
@@ -22,6 +21,7 @@ import {
   toTenth,
 } from '../../domain/acTemperature';
 import { CircularSlider } from '../components/CircularSlider';
+import { PowerButton } from '../components/PowerButton';
 import { ScreenTopRow } from '../components/ScreenTopRow';
 import { scaledText } from '../scaledText';
 
@@ -127,16 +127,7 @@ export function AcScreen({ device }: Props) {
         </View>
 
         <View style={styles.power}>
-          <ChipButton
-            accessibilityLabel="Vklop ali izklop"
-            icon={
-              <MaterialIcon
-                name="power_settings_new_rounded"
-                size={s.w(24)}
-                color={VerdoColors.tertiary}
-              />
-            }
-          />
+          <PowerButton />
         </View>
       </ScrollView>
     </SafeAreaView>

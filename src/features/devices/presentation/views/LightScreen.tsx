@@ -5,13 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import type { Device } from '../../../../services/data';
-import { ChipButton } from '../../../../shared/components/button/ChipButton';
-import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
 import { VerdoArgb, VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
-import { assetImage } from '../../domain/assetImages';
+import { imageSource } from '../../../../shared/res/images';
 import { GradientCircularProgressIndicator } from '../components/GradientCircularProgressIndicator';
 import { AdaptiveSwitch } from '../components/AdaptiveSwitch';
+import { PowerButton } from '../components/PowerButton';
 import { ScreenTopRow } from '../components/ScreenTopRow';
 import { scaledText } from '../scaledText';
 
@@ -46,7 +45,7 @@ export function LightScreen(_props: Props) {
           <Text style={styles.muted}>Light Intesity</Text>
         </View>
         <Image
-          source={assetImage(picture.path)}
+          source={imageSource(picture.path)}
           style={[styles.picture, { width: s.w(picture.width) }]}
           resizeMode="contain"
           accessibilityLabel={isOn ? 'Luč sveti' : 'Luč ne sveti'}
@@ -58,17 +57,7 @@ export function LightScreen(_props: Props) {
           gradientColors={ringColours}
         />
         <View style={styles.power}>
-          <ChipButton
-            accessibilityLabel="Vklop ali izklop"
-            onPressed={() => setIsOn((on) => !on)}
-            icon={
-              <MaterialIcon
-                name="power_settings_new_rounded"
-                size={s.w(24)}
-                color={VerdoColors.tertiary}
-              />
-            }
-          />
+          <PowerButton onPressed={() => setIsOn((on) => !on)} />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import type { Device } from '../../../../services/data';
-import { ChipButton } from '../../../../shared/components/button/ChipButton';
 import {
   MaterialIcon,
   type MaterialIconName,
 } from '../../../../shared/components/icon/MaterialIcon';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
-import { assetImage } from '../../domain/assetImages';
+import { imageSource } from '../../../../shared/res/images';
+import { PowerButton } from '../components/PowerButton';
 import { ScreenTopRow } from '../components/ScreenTopRow';
 import { scaledText } from '../scaledText';
 
@@ -21,8 +21,8 @@ type Props = {
   device: Device;
 };
 
-const netflix = assetImage('assets/icons/netflix.png');
-const movie = assetImage('assets/images/movie.png');
+const netflix = imageSource('assets/icons/netflix.png');
+const movie = imageSource('assets/images/movie.png');
 
 function doNothing(): void {}
 
@@ -119,17 +119,7 @@ export function SmartTvScreen(_props: Props) {
           ))}
         </View>
 
-        <ChipButton
-          accessibilityLabel="Vklop ali izklop"
-          onPressed={() => setIsOn((on) => !on)}
-          icon={
-            <MaterialIcon
-              name="power_settings_new_rounded"
-              size={s.w(24)}
-              color={VerdoColors.tertiary}
-            />
-          }
-        />
+        <PowerButton onPressed={() => setIsOn((on) => !on)} />
       </ScrollView>
     </SafeAreaView>
   );

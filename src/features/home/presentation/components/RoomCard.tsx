@@ -7,7 +7,7 @@ import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { withWeight } from '../../../../shared/res/fonts';
 import { TextStyles } from '../../../../shared/res/typography';
-import { assetImage } from '../../../devices/domain/assetImages';
+import { imageSource } from '../../../../shared/res/images';
 import { scaledText } from '../../../devices/presentation/scaledText';
 import type { DemoRoom } from '../../domain/homeDemoContent';
 
@@ -18,7 +18,7 @@ export function RoomCard({ room }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
   const [name, imagePath, count] = room;
-  const image = assetImage(imagePath);
+  const image = imageSource(imagePath);
   // Every card draws its own gradient; SVG ids are page-wide on the web, so each needs its own.
   const shadeId = `room-shade-${useId().replace(/[^\w-]/g, '')}`;
   return (

@@ -11,7 +11,7 @@ import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { withWeight } from '../../../../shared/res/fonts';
 import { TextStyles } from '../../../../shared/res/typography';
-import { assetImage } from '../../../devices/domain/assetImages';
+import { imageSource } from '../../../../shared/res/images';
 import { readHeldData, readHeldUser } from '../../../devices/domain/heldRecords';
 import { DeviceRow } from '../../../devices/presentation/components/DeviceRow';
 import { scaledText } from '../../../devices/presentation/scaledText';
@@ -28,7 +28,7 @@ type Refresh =
   | { state: 'failed'; message: string };
 
 const noDevices: readonly never[] = [];
-const avatar = assetImage('assets/images/profile.png');
+const avatar = imageSource('assets/images/profile.png');
 const roomRows = [demoRooms.slice(0, 2), demoRooms.slice(2, 4)];
 
 /**
