@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '../core/navigation/AppStack';
@@ -12,6 +11,7 @@ import { navigationRef } from '../core/navigation/navigationRef';
 import { preloadRoutePages } from '../core/navigation/routePages';
 import { ScalerProvider } from '../core/scaler/ScalerProvider';
 import { loadAppFonts, useAppFonts } from '../shared/res/appFonts';
+import { PaperProvider } from '../shared/res/paperCore';
 import { VerdoThemeData, verdoPaperSettings } from '../shared/res/themes';
 import { appLocale } from './appLocale';
 

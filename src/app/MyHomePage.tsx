@@ -12,12 +12,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/navigation/navigator';
 import { VerdoColors } from '../shared/res/colors';
 import { RobotoFamily } from '../shared/res/fonts';
+import { useTheme } from '../shared/res/paperCore';
 import type { VerdoTheme } from '../shared/res/themes';
 import { IntroControls } from './IntroControls';
 import { IntroPage } from './IntroPage';

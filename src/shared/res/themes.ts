@@ -1,10 +1,11 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { VerdoColors } from './colors';
 import { Decorators, type FieldBorder } from './decorators';
 import { RobotoFamily, ROBOTO_LINE_HEIGHT } from './fonts';
+import { MD3DarkTheme, MD3LightTheme } from './paperCore';
 import { TextStyles } from './typography';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { VerdoColors } from '../../res/colors';
+import { useTheme } from '../../res/paperCore';
 import type { VerdoTheme } from '../../res/themes';
 import { glyphMap } from './glyphMap';
 import { iconFontFamily } from './iconFontFamily';
