@@ -8,30 +8,15 @@
  * fourth row's first card exists. Each size is timed several times, alternating, and the median is
  * reported; the whole is repeated under 4× CPU throttling (a mid-range phone, roughly).
  */
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { listen } from '../../service/web/server';
 import { ensureWebBuild } from '../build-web';
+import { chromiumArgs, findChromium } from '../chromium';
 import { createAppServer } from '../start';
 
 const SIZES = [10, 1000] as const;
 const ROUNDS = 7;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 type JsonDevice = Record<string, string>;
 
@@ -118,7 +103,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: chromiumArgs,
   });
   try {
     const pages = new Map<number, Page>();

@@ -8,30 +8,15 @@
  * on the statistics tab, which draws nothing once shown. Both are measured as is and under 4×
  * CPU throttling (a mid-range phone's JavaScript speed, roughly).
  */
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { listen } from '../../service/web/server';
 import { ensureWebBuild } from '../build-web';
+import { chromiumArgs, findChromium } from '../chromium';
 import { createAppServer } from '../start';
 
 const MEASURE_MS = 3000;
 const SETTLE_MS = 750;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 /** Installed before the app loads; React finds it and reports every commit to it. */
 function installRenderCounter(): void {
@@ -134,7 +119,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage({ viewport: { width: 428, height: 926 } });
