@@ -11,7 +11,7 @@ import { AdaptiveSwitch } from './AdaptiveSwitch';
 import { imageSource } from '../../../../shared/res/images';
 import { dataToModel } from '../../domain/deviceCardModel';
 import { switchDevice } from '../../domain/switchDevice';
-import { scaledText } from '../scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = { device: Device };
 

@@ -22,8 +22,8 @@ import {
 } from '../../domain/acTemperature';
 import { CircularSlider } from '../components/CircularSlider';
 import { PowerButton } from '../components/PowerButton';
-import { ScreenTopRow } from '../components/ScreenTopRow';
-import { scaledText } from '../scaledText';
+import { ScreenTopRow } from '../../../../shared/components/header/ScreenTopRow';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = { device: Device };
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
+import { useCanPop } from '../../../../core/navigation/useCanPop';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { AppButtonPrimary } from '../../../../shared/components/button/AppButtonPrimary';
@@ -11,8 +11,8 @@ import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
 import { readHeldData } from '../../domain/heldRecords';
 import { DeviceRow } from '../components/DeviceRow';
-import { ScreenTopRow } from '../components/ScreenTopRow';
-import { scaledText } from '../scaledText';
+import { ScreenTopRow } from '../../../../shared/components/header/ScreenTopRow';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 /** Fixed headings: every row holds all of the home's devices, whatever room they stand in. */
 const roomHeadings = ['dnevna soba', 'spalnica', 'kuhinja', 'jedilnica'] as const;
@@ -23,6 +23,7 @@ const noDevices: readonly never[] = [];
 export function DevicesScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
+  const canPop = useCanPop();
   // Read once when the screen starts.
   const [data] = useState(readHeldData);
   const devices = data?.devices ?? noDevices;
@@ -43,7 +44,7 @@ export function DevicesScreen() {
       </ScrollView>
       {/* Inside the tab shell its own ribbon already lies on this very spot; a second one would
           only darken the shadow and be read out twice. */}
-      {AppNavigator.canPop ? <DemoRibbon /> : null}
+      {canPop ? <DemoRibbon /> : null}
     </SafeAreaView>
   );
 }

@@ -11,8 +11,8 @@ import { imageSource } from '../../../../shared/res/images';
 import { GradientCircularProgressIndicator } from '../components/GradientCircularProgressIndicator';
 import { AdaptiveSwitch } from '../components/AdaptiveSwitch';
 import { PowerButton } from '../components/PowerButton';
-import { ScreenTopRow } from '../components/ScreenTopRow';
-import { scaledText } from '../scaledText';
+import { ScreenTopRow } from '../../../../shared/components/header/ScreenTopRow';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = {
   /** The card's record; this screen shows nothing of it. */

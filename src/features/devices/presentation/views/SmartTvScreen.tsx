@@ -13,8 +13,8 @@ import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
 import { imageSource } from '../../../../shared/res/images';
 import { PowerButton } from '../components/PowerButton';
-import { ScreenTopRow } from '../components/ScreenTopRow';
-import { scaledText } from '../scaledText';
+import { ScreenTopRow } from '../../../../shared/components/header/ScreenTopRow';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = {
   /** The card's record; this screen shows nothing of it. */

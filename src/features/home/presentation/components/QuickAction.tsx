@@ -9,7 +9,7 @@ import {
 } from '../../../../shared/components/icon/MaterialIcon';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = {
   name: string;

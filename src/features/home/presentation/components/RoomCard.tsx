@@ -8,7 +8,7 @@ import { VerdoColors } from '../../../../shared/res/colors';
 import { withWeight } from '../../../../shared/res/fonts';
 import { TextStyles } from '../../../../shared/res/typography';
 import { imageSource } from '../../../../shared/res/images';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 import type { DemoRoom } from '../../domain/homeDemoContent';
 
 type Props = { room: DemoRoom };

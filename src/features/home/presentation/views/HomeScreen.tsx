@@ -14,7 +14,7 @@ import { TextStyles } from '../../../../shared/res/typography';
 import { imageSource } from '../../../../shared/res/images';
 import { readHeldData, readHeldUser } from '../../../devices/domain/heldRecords';
 import { DeviceRow } from '../../../devices/presentation/components/DeviceRow';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 import { formatDecimal } from '../../domain/formatDecimal';
 import { demoRooms, quickActions } from '../../domain/homeDemoContent';
 import { refreshData } from '../../domain/refreshData';

@@ -6,7 +6,7 @@ import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = {
   /** Shown as "ime" when absent. */

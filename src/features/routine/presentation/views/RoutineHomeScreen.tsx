@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
+import { useCanPop } from '../../../../core/navigation/useCanPop';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import type { Routine } from '../../../../services/data';
@@ -12,8 +12,8 @@ import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
 import { DemoRibbon } from '../../../../shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
-import { ScreenTopRow } from '../../../devices/presentation/components/ScreenTopRow';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { ScreenTopRow } from '../../../../shared/components/header/ScreenTopRow';
+import { scaledText } from '../../../../core/scaler/scaledText';
 import { calculateRoutines, readHeldDataEntry } from '../../domain/calculateRoutines';
 import { RoutineTile } from '../components/RoutineTile';
 
@@ -26,6 +26,7 @@ type RoutineList =
 export function RoutineHomeScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
+  const canPop = useCanPop();
   // Read once when the screen starts; nothing is refreshed while it lives.
   const [held] = useState(readHeldDataEntry);
   const [list, setList] = useState<RoutineList>({ state: 'waiting' });
@@ -69,7 +70,7 @@ export function RoutineHomeScreen() {
         />
       </ScrollView>
       {/* Inside the tab shell, the shell's own ribbon lies over this page already. */}
-      {AppNavigator.canPop ? <DemoRibbon /> : null}
+      {canPop ? <DemoRibbon /> : null}
       {refusal.dialog}
     </SafeAreaView>
   );

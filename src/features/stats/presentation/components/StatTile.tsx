@@ -8,7 +8,7 @@ import { imageSource } from '../../../../shared/res/images';
 import { TextStyles } from '../../../../shared/res/typography';
 import { DeviceTypeExtension } from '../../../../utils/enums';
 import type { Device } from '../../../devices/domain/models/devices';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = {
   /** An entry of the demo device list; its room is not shown (every tile reads "dnevna soba"). */

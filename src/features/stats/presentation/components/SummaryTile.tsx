@@ -6,7 +6,7 @@ import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { withWeight } from '../../../../shared/res/fonts';
 import { TextStyles } from '../../../../shared/res/typography';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 import { ShrinkToFitText } from './ShrinkToFitText';
 
 type Props = {

@@ -5,7 +5,7 @@ import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
-import { scaledText } from '../../../devices/presentation/scaledText';
+import { scaledText } from '../../../../core/scaler/scaledText';
 
 type Props = {
   title: string;

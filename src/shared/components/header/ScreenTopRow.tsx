@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { TextStyles } from '../../../../shared/res/typography';
-import { scaledText } from '../scaledText';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { useCanPop } from '../../../core/navigation/useCanPop';
+import type { Scaler } from '../../../core/scaler/Scaler';
+import { useScaler } from '../../../core/scaler/ScalerProvider';
+import { MaterialIcon } from '../icon/MaterialIcon';
+import { VerdoColors } from '../../res/colors';
+import { TextStyles } from '../../res/typography';
+import { scaledText } from '../../../core/scaler/scaledText';
 
 type Props = {
   title: string;
@@ -19,7 +20,7 @@ type Props = {
 export function ScreenTopRow({ title, centred = false }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
-  const canPop = AppNavigator.canPop;
+  const canPop = useCanPop();
   return (
     <View style={styles.row}>
       {canPop ? (

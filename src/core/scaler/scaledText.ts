@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { Scaler } from '../../../core/scaler/Scaler';
+import type { Scaler } from './Scaler';
 
 /** A copy of a text style with its design size scaled to the screen, and any overrides. */
 export function scaledText(
