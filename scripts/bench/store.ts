@@ -119,15 +119,7 @@ async function main(): Promise<void> {
     const opens: number[] = [];
     for (const frames of [1_000, 10_000, 100_000]) {
       const dir = path.join(root, `frames-${frames}`);
-      const store = await createTestStore(dir, fs);
-      const box = await store.openBox<Device>('devices');
-      const devices = sampleData(frames).devices;
-      for (let i = 0; i < frames; i += 10_000) {
-        await box.putAll(
-          devices.slice(i, i + 10_000).map((device) => [device.id, device] as const),
-        );
-      }
-      await store.close();
+      await seedDevices(dir, frames);
       const ms = await median(frames >= 100_000 ? 7 : RUNS, async () => {
         const reader = await createTestStore(dir, fs);
         const took = await timed(() => reader.openBox('devices'));
@@ -146,6 +138,20 @@ async function main(): Promise<void> {
   } finally {
     await rm(root, { recursive: true, force: true });
   }
+}
+
+/**
+ * A box of `frames` device frames, written 10,000 to a put. The devices go out of scope before the
+ * timing starts, so that the larger boxes are not opened beside a heap of seed data.
+ */
+async function seedDevices(dir: string, frames: number): Promise<void> {
+  const store = await createTestStore(dir, createNodeFileSystem());
+  const box = await store.openBox<Device>('devices');
+  const devices = sampleData(frames).devices;
+  for (let i = 0; i < frames; i += 10_000) {
+    await box.putAll(devices.slice(i, i + 10_000).map((device) => [device.id, device] as const));
+  }
+  await store.close();
 }
 
 main().catch((error: unknown) => {
