@@ -324,18 +324,16 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
         if (isNotFound(error) || isTypeMismatch(error)) return false;
         throw failure('exists', path, error);
       }
-      for (const lookUp of [
-        () => parent.getFileHandle(name),
-        () => parent.getDirectoryHandle(name),
-      ]) {
-        try {
-          await lookUp();
-          return true;
-        } catch (error) {
-          if (!isNotFound(error) && !isTypeMismatch(error)) throw failure('exists', path, error);
-        }
+      // One look-up answers both: a folder of that name fails a file look-up as a type mismatch,
+      // and only a name that is not there at all fails it as not found.
+      try {
+        await parent.getFileHandle(name);
+        return true;
+      } catch (error) {
+        if (isTypeMismatch(error)) return true;
+        if (isNotFound(error)) return false;
+        throw failure('exists', path, error);
       }
-      return false;
     },
 
     async open(path, { create }) {
