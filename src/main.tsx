@@ -1,25 +1,15 @@
+// First, so that on the web the store and the fonts are on their way while the rest loads.
+import './startup/earlyStart';
+
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/MyApp';
-import { store } from './services/store';
-import { createPlatformFileSystem, documentsDirectory } from './services/store/fs/platform';
-import { installStoreTestHook } from './services/store/fs/testHook';
-import { boxNames, openStore } from './startup/openStore';
 import { StartupFailure } from './startup/StartupFailure';
+import { startStore } from './startup/startStore';
 
 type Startup = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
-
-// Opened once per process, before any screen exists; a remount (fast refresh) reuses it.
-let storeReady: Promise<void> | null = null;
-
-function startStore(): Promise<void> {
-  storeReady ??= openStore(store, documentsDirectory(), createPlatformFileSystem()).then(() =>
-    installStoreTestHook(boxNames.map((name) => store.box(name))),
-  );
-  return storeReady;
-}
 
 /** Holds the launch screen until the store is open, then hands over to the application root. */
 function Root() {
