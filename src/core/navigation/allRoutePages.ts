@@ -1,4 +1,6 @@
 // Every screen the route table opens, in one module: the web fetches them as one download.
+import '../../shared/components/icon/providePaperIcons';
+
 export { Dashboard } from '../../features/app_home/presentation/views/Dashboard';
 export { AcScreen } from '../../features/devices/presentation/views/AcScreen';
 export { DevicesScreen } from '../../features/devices/presentation/views/DevicesScreen';

@@ -1,0 +1,30 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro loads its configuration as CommonJS */
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On the web, React Native Paper's provider imports its icon set (with a glyph map of some 190 kB)
+// before the first page shows, though only the later screens draw Paper icons. Paper gets a stand-in
+// instead, which those screens' download fills with the real set (paperIconSet.web.tsx).
+const paperIconSet = path.join(__dirname, 'src/shared/components/icon/paperIconSet.web.tsx');
+const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+// Paper tries these in turn; the bundler aliases the second to the first.
+const paperIconImports = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    paperIconImports.has(moduleName) &&
+    context.originModulePath.startsWith(paperDir)
+  ) {
+    return { type: 'sourceFile', filePath: paperIconSet };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
