@@ -313,6 +313,40 @@ describe('a failed write', () => {
     await store.close();
   });
 
+  test("taking a deleted key's place, it gives back what it took; later writes and a compaction line up", async () => {
+    const { faulty, store, box } = await openFaulty();
+    const kept = [1, 2];
+    await box.putAll([
+      ['a', 1],
+      ['b', kept],
+      ['c', 3],
+    ]);
+    await box.delete('a');
+    faulty.inject({ op: 'write', path: '.kest' });
+    await expect(
+      box.putAll([
+        ['d', 4],
+        ['b', 'lost'],
+        ['e', 5],
+      ]),
+    ).rejects.toThrow();
+    expect([box.keys(), box.get('b'), box.length]).toEqual([['user', 'b', 'c'], kept, 3]);
+    expect(box.get('b')).toBe(kept);
+    await box.putAll([
+      ['f', 6],
+      ['g', 7],
+    ]);
+    await box.delete('c');
+    await box.compact();
+    await box.put('h', 8);
+    const keys = box.keys();
+    await store.close();
+    expect(keys).toEqual(['user', 'b', 'f', 'g', 'h']);
+    const reopened = await contents();
+    expect(Object.keys(reopened)).toEqual(keys);
+    expect(reopened).toEqual({ user: 'first', b: [1, 2], f: 6, g: 7, h: 8 });
+  });
+
   test('that cannot be cut off again makes the box refuse writes until it is reopened', async () => {
     const { faulty, store, box } = await openFaulty();
     faulty.inject({ op: 'write', kind: 'short', path: '.kest' });

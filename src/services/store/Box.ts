@@ -1,6 +1,7 @@
 import { BinaryWriter } from './BinaryWriter';
-import { BoxKey, checkKey, FrameEntry, scanFrames, writeFrame } from './frames';
+import { BoxKey, checkKey, scanFrames, writeFrame } from './frames';
 import type { FileLock, StoreFile, StoreFileSystem } from './fs/FileSystem';
+import type { KeyIndex } from './KeyIndex';
 import { storeLog } from './logger';
 import { OperationQueue } from './OperationQueue';
 import type { TypeRegistry } from './TypeRegistry';
@@ -34,6 +35,9 @@ export function boxPaths(directory: string, name: string, separator: string) {
 
 type Change = { key: BoxKey; value: unknown; deletion: boolean };
 
+/** What a key held before a write changed it, to put back if the write fails. */
+type Undo = { key: BoxKey; slot: number; value: unknown; offset: number; length: number };
+
 /**
  * One open box: every live value in memory, and an append-only file of frames behind it. `get`
  * hands out the very object kept in memory, so a change made to it is seen by every later reader in
@@ -52,7 +56,7 @@ export class Box<T = unknown> {
     private readonly options: BoxOptions,
     private file: StoreFile | null,
     private readonly lock: FileLock,
-    private readonly entries: Map<BoxKey, FrameEntry>,
+    private readonly entries: KeyIndex,
     /** Frames superseded or deleted since the last compaction. */
     private deleted: number,
     private writeOffset: number,
@@ -89,7 +93,7 @@ export class Box<T = unknown> {
         { ...options, name },
         file,
         lock,
-        scan.entries,
+        scan.index,
         scan.deletedCount,
         scan.end,
       );
@@ -116,7 +120,7 @@ export class Box<T = unknown> {
 
   keys(): BoxKey[] {
     this.checkOpen();
-    return [...this.entries.keys()];
+    return this.entries.keys();
   }
 
   containsKey(key: BoxKey): boolean {
@@ -127,7 +131,7 @@ export class Box<T = unknown> {
   /** The value kept in memory for `key` (the same object every time), or undefined. */
   get(key: BoxKey): T | undefined {
     this.checkOpen();
-    return this.entries.get(key)?.value as T | undefined;
+    return this.entries.get(key) as T | undefined;
   }
 
   /** Stores `value` under `key`; resolves once its frame is in the file and flushed. */
@@ -199,20 +203,27 @@ export class Box<T = unknown> {
       }
       if (frames.length === 0) return;
 
-      const undo: [BoxKey, FrameEntry | undefined][] = [];
+      const { entries } = this;
+      const undo: Undo[] = [];
       const deletedBefore = this.deleted;
-      const added: FrameEntry[] = [];
       for (const { change, length } of frames) {
-        const previous = this.entries.get(change.key);
-        undo.push([change.key, previous]);
-        if (previous || change.deletion) this.deleted++;
-        if (change.deletion) {
-          this.entries.delete(change.key);
-        } else {
-          const entry = { key: change.key, value: change.value, offset: -1, length };
-          this.entries.set(change.key, entry);
-          added.push(entry);
-        }
+        const { key } = change;
+        const slot = entries.slotOf(key);
+        undo.push(
+          slot < 0
+            ? { key, slot, value: undefined, offset: 0, length: 0 }
+            : {
+                key,
+                slot,
+                value: entries.valueAt(slot),
+                offset: entries.offsetAt(slot),
+                length: entries.lengthAt(slot),
+              },
+        );
+        if (slot >= 0 || change.deletion) this.deleted++;
+        // The offset is known once the write has succeeded.
+        if (change.deletion) entries.delete(key);
+        else entries.set(key, change.value, -1, length);
       }
 
       const at = this.writeOffset;
@@ -225,18 +236,18 @@ export class Box<T = unknown> {
         await file.sync();
       } catch (error) {
         for (let i = undo.length - 1; i >= 0; i--) {
-          const [key, previous] = undo[i] as [BoxKey, FrameEntry | undefined];
-          if (previous) this.entries.set(key, previous);
-          else this.entries.delete(key);
+          const { key, slot, value, offset, length } = undo[i] as Undo;
+          if (slot >= 0) entries.restore(key, slot, value, offset, length);
+          else entries.delete(key);
         }
         this.deleted = deletedBefore;
         await this.takeBack(file, at, error);
         throw error;
       }
       let offset = at;
-      let next = 0;
+      // A key put twice in one write ends with its last frame's offset, as it should.
       for (const { change, length } of frames) {
-        if (!change.deletion) (added[next++] as FrameEntry).offset = offset;
+        if (!change.deletion) entries.setOffset(entries.slotOf(change.key), offset);
         offset += length;
       }
       this.writeOffset = offset;
@@ -272,13 +283,14 @@ export class Box<T = unknown> {
     if (this.deleted === 0 || this.compacting) return;
     this.compacting = true;
     const { fs } = this.options;
-    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const { entries } = this;
+    const live = entries.slotsByOffset();
     let renamed = false;
     let output: StoreFile | null = null;
     try {
       output = await fs.open(this.paths.compaction, { create: true });
       await output.truncate(0);
-      await copyFrames(this.file as StoreFile, output, live, this.paths.box);
+      await copyFrames(this.file as StoreFile, output, entries, live, this.paths.box);
       await output.sync();
       await output.close();
       output = null;
@@ -287,9 +299,9 @@ export class Box<T = unknown> {
       await fs.rename(this.paths.compaction, this.paths.box);
       renamed = true;
       let offset = 0;
-      for (const entry of live) {
-        entry.offset = offset;
-        offset += entry.length;
+      for (const slot of live) {
+        entries.setOffset(slot, offset);
+        offset += entries.lengthAt(slot);
       }
       this.writeOffset = offset;
       this.deleted = 0;
@@ -353,7 +365,8 @@ async function settleFiles(
 async function copyFrames(
   source: StoreFile,
   target: StoreFile,
-  frames: readonly FrameEntry[],
+  index: KeyIndex,
+  slots: readonly number[],
   sourcePath: string,
 ): Promise<void> {
   const pending = new Uint8Array(2 * COMPACTION_CHUNK);
@@ -371,9 +384,11 @@ async function copyFrames(
     pendingLength = 0;
   };
 
-  for (const frame of frames) {
-    let position = frame.offset;
-    const end = frame.offset + frame.length;
+  for (const slot of slots) {
+    const frameOffset = index.offsetAt(slot);
+    const frameLength = index.lengthAt(slot);
+    let position = frameOffset;
+    const end = frameOffset + frameLength;
     while (position < end) {
       if (position < windowStart || position >= windowStart + window.length) {
         windowStart = position;
@@ -381,7 +396,7 @@ async function copyFrames(
         if (window.length === 0) {
           throw new Error(
             `unexpected end of file: ${sourcePath} ends at ${position}, inside the frame at ` +
-              `${frame.offset} (${frame.length} bytes)`,
+              `${frameOffset} (${frameLength} bytes)`,
           );
         }
       }

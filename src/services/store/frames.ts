@@ -1,6 +1,7 @@
 import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
 import { crc32 } from './crc32';
+import { KeyIndex } from './KeyIndex';
 import { StoreFormatError } from './StoreFormatError';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -26,7 +27,9 @@ export type FrameEntry = {
 
 export type FrameScan = {
   /** Live keys, with their last frames. */
-  entries: Map<BoxKey, FrameEntry>;
+  index: KeyIndex;
+  /** The same as a map of entries, made when asked for (tools use it). */
+  readonly entries: Map<BoxKey, FrameEntry>;
   /** Good frames read, deletions included. */
   frameCount: number;
   /** Frames that a later frame superseded, plus deletions that removed a key. */
@@ -81,7 +84,7 @@ export function writeFrame(
  * cutting it off would destroy data.
  */
 export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
-  const entries = new Map<BoxKey, FrameEntry>();
+  const index = new KeyIndex();
   const reader = new BinaryReader(bytes, registry);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
@@ -108,7 +111,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
     try {
       key = readKey(reader);
       if (reader.position === valueEnd) {
-        if (entries.delete(key)) deletedCount++;
+        if (index.delete(key)) deletedCount++;
       } else {
         const value = reader.readValue();
         if (reader.position !== valueEnd) {
@@ -117,15 +120,8 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
             reader.position,
           );
         }
-        const entry: FrameEntry = { key, value, offset, length };
-        const before = entries.size;
-        // One lookup for a new key, by far the common case; a key seen before moves to the end.
-        entries.set(key, entry);
-        if (entries.size === before) {
-          entries.delete(key);
-          entries.set(key, entry);
-          deletedCount++;
-        }
+        // A key seen before moves to the end of the key order.
+        if (index.moveToEnd(key, value, offset, length)) deletedCount++;
       }
     } catch (error) {
       throw frameError(offset, error);
@@ -133,7 +129,16 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
     frameCount++;
     offset += length;
   }
-  return { entries, frameCount, deletedCount, end: offset, damagedAt };
+  return {
+    index,
+    get entries() {
+      return index.entries();
+    },
+    frameCount,
+    deletedCount,
+    end: offset,
+    damagedAt,
+  };
 }
 
 function readKey(reader: BinaryReader): BoxKey {

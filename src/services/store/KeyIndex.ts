@@ -1,0 +1,155 @@
+import type { BoxKey, FrameEntry } from './frames';
+
+/**
+ * A box's live keys: each key maps to a slot, and the slot's value, frame offset and frame length
+ * sit in arrays indexed by it. A slot is a small integer, so the map holds no object per key, and
+ * the offsets and lengths are plain numbers in typed arrays: opening a box of 100,000 frames makes
+ * no garbage-collected object beyond the values themselves.
+ */
+export class KeyIndex {
+  private readonly slots = new Map<BoxKey, number>();
+  /** Values by slot; a free slot holds undefined, so that it keeps nothing alive. */
+  private readonly values: unknown[] = [];
+  private offsets: Float64Array;
+  private lengths: Uint32Array;
+  /** Slots below this have been handed out. */
+  private used = 0;
+  private readonly free: number[] = [];
+
+  constructor(capacity = 16) {
+    this.offsets = new Float64Array(Math.max(capacity, 16));
+    this.lengths = new Uint32Array(this.offsets.length);
+  }
+
+  get size(): number {
+    return this.slots.size;
+  }
+
+  has(key: BoxKey): boolean {
+    return this.slots.has(key);
+  }
+
+  /** The slot of `key`, or -1. */
+  slotOf(key: BoxKey): number {
+    const slot = this.slots.get(key);
+    return slot === undefined ? -1 : slot;
+  }
+
+  get(key: BoxKey): unknown {
+    const slot = this.slots.get(key);
+    return slot === undefined ? undefined : this.values[slot];
+  }
+
+  keys(): BoxKey[] {
+    return [...this.slots.keys()];
+  }
+
+  valueAt(slot: number): unknown {
+    return this.values[slot];
+  }
+
+  offsetAt(slot: number): number {
+    return this.offsets[slot] as number;
+  }
+
+  lengthAt(slot: number): number {
+    return this.lengths[slot] as number;
+  }
+
+  /**
+   * Gives `key` its last frame, keeping its slot and its place among the keys if it has one, and
+   * returns true if it had one.
+   */
+  set(key: BoxKey, value: unknown, offset: number, length: number): boolean {
+    let slot = this.slots.get(key);
+    const had = slot !== undefined;
+    if (slot === undefined) {
+      slot = this.take();
+      this.slots.set(key, slot);
+    }
+    this.fill(slot, value, offset, length);
+    return had;
+  }
+
+  /** Like set, but a key that had a frame moves to the end of the key order, as a reopen sees it. */
+  moveToEnd(key: BoxKey, value: unknown, offset: number, length: number): boolean {
+    let slot = this.slots.get(key);
+    const had = slot !== undefined;
+    if (slot === undefined) slot = this.take();
+    else this.slots.delete(key);
+    this.slots.set(key, slot);
+    this.fill(slot, value, offset, length);
+    return had;
+  }
+
+  /** Removes `key` and frees its slot; false if it was not there. */
+  delete(key: BoxKey): boolean {
+    const slot = this.slots.get(key);
+    if (slot === undefined) return false;
+    this.slots.delete(key);
+    this.release(slot);
+    return true;
+  }
+
+  /** Puts `key` back on `slot` (taken out of the free slots if it is there), at the end of the key order. */
+  restore(key: BoxKey, slot: number, value: unknown, offset: number, length: number): void {
+    const at = this.free.lastIndexOf(slot);
+    if (at >= 0) this.free.splice(at, 1);
+    this.slots.set(key, slot);
+    this.fill(slot, value, offset, length);
+  }
+
+  setOffset(slot: number, offset: number): void {
+    this.offsets[slot] = offset;
+  }
+
+  /** The live slots in file order. */
+  slotsByOffset(): number[] {
+    const { offsets } = this;
+    return [...this.slots.values()].sort((a, b) => (offsets[a] as number) - (offsets[b] as number));
+  }
+
+  /** The live keys with their frames, for tools. */
+  entries(): Map<BoxKey, FrameEntry> {
+    const entries = new Map<BoxKey, FrameEntry>();
+    for (const [key, slot] of this.slots) {
+      entries.set(key, {
+        key,
+        value: this.values[slot],
+        offset: this.offsets[slot] as number,
+        length: this.lengths[slot] as number,
+      });
+    }
+    return entries;
+  }
+
+  private fill(slot: number, value: unknown, offset: number, length: number): void {
+    this.values[slot] = value;
+    this.offsets[slot] = offset;
+    this.lengths[slot] = length;
+  }
+
+  private take(): number {
+    const reused = this.free.pop();
+    if (reused !== undefined) return reused;
+    const slot = this.used++;
+    if (slot === this.offsets.length) this.grow();
+    // Appending keeps the values array packed.
+    if (slot === this.values.length) this.values.push(undefined);
+    return slot;
+  }
+
+  private release(slot: number): void {
+    this.values[slot] = undefined;
+    this.free.push(slot);
+  }
+
+  private grow(): void {
+    const offsets = new Float64Array(this.offsets.length * 2);
+    offsets.set(this.offsets);
+    const lengths = new Uint32Array(offsets.length);
+    lengths.set(this.lengths);
+    this.offsets = offsets;
+    this.lengths = lengths;
+  }
+}
