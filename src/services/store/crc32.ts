@@ -18,11 +18,12 @@ export function crc32(
   while (i < end && (bytes.byteOffset + i) & 3) {
     crc = (t[(crc ^ (bytes[i++] as number)) & 0xff] as number) ^ (crc >>> 8);
   }
-  const blocks = (end - i) >> 4;
-  if (blocks > 0 && LITTLE_ENDIAN) {
-    const view = words ?? new Int32Array(bytes.buffer, bytes.byteOffset + i, blocks * 4);
+  const wordCount = (end - i) >> 2;
+  if (wordCount > 0 && LITTLE_ENDIAN) {
+    const view = words ?? new Int32Array(bytes.buffer, bytes.byteOffset + i, wordCount);
     const first = words ? (bytes.byteOffset + i) >> 2 : 0;
-    for (let w = first, stop = first + blocks * 4; w < stop; w += 4) {
+    let w = first;
+    for (const stop = first + (wordCount & ~3); w < stop; w += 4) {
       const a = crc ^ (view[w] as number);
       const b = view[w + 1] as number;
       const c = view[w + 2] as number;
@@ -45,7 +46,16 @@ export function crc32(
         (t[256 + ((d >>> 16) & 0xff)] as number) ^
         (t[d >>> 24] as number);
     }
-    i += blocks * 16;
+    // The last whole words (up to three) by four: a device frame ends in ten bytes or so.
+    for (const stop = first + wordCount; w < stop; w++) {
+      const a = crc ^ (view[w] as number);
+      crc =
+        (t[768 + (a & 0xff)] as number) ^
+        (t[512 + ((a >>> 8) & 0xff)] as number) ^
+        (t[256 + ((a >>> 16) & 0xff)] as number) ^
+        (t[a >>> 24] as number);
+    }
+    i += wordCount * 4;
   }
   for (; i < end; i++) {
     crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);

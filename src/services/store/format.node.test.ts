@@ -94,6 +94,11 @@ describe('the worked bytes', () => {
     ] as const) {
       expect(crc32(shifted, start, end, words)).toBe(referenceCrc(shifted.subarray(start, end)));
     }
+    // Every length of the last partial block and of the bytes after the last whole word.
+    for (let end = 3; end <= 40; end++) {
+      expect(crc32(bytes, 3, end)).toBe(referenceCrc(bytes.subarray(3, end)));
+      expect(crc32(shifted, 1, end, words)).toBe(referenceCrc(shifted.subarray(1, end)));
+    }
   });
 });
 
