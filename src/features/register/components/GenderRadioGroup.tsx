@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { useScaler } from '../../../core/scaler/ScalerProvider';
 import { Gender } from '../../../services/data';
@@ -36,14 +35,7 @@ export function GenderRadioGroup({
             onPress={() => onChange(option.value)}
             style={styles.row}
           >
-            <View importantForAccessibility="no-hide-descendants" aria-hidden>
-              <RadioButton.Android
-                value={option.value}
-                status={selected ? 'checked' : 'unchecked'}
-                color={VerdoColors.primary}
-                onPress={() => onChange(option.value)}
-              />
-            </View>
+            <RadioMark selected={selected} size={s.w(20)} />
             <Text style={[TextStyles.body, { fontSize: s.sp(16) }]}>{option.label}</Text>
           </Pressable>
         );
@@ -52,6 +44,41 @@ export function GenderRadioGroup({
   );
 }
 
+/**
+ * The Material radio circle, drawn rather than taken from a button component, so that the row
+ * stays the one control a keyboard or screen reader meets.
+ */
+function RadioMark({ selected, size }: { selected: boolean; size: number }) {
+  const colour = selected ? VerdoColors.primary : VerdoColors.grey60;
+  return (
+    <View style={[styles.mark, { width: size * 2, height: size * 2 }]} aria-hidden>
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: size / 10,
+          borderColor: colour,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {selected ? (
+          <View
+            style={{
+              width: size / 2,
+              height: size / 2,
+              borderRadius: size / 4,
+              backgroundColor: colour,
+            }}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  mark: { alignItems: 'center', justifyContent: 'center' },
 });
