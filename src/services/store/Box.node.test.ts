@@ -60,6 +60,31 @@ describe('opening', () => {
     expect(log.lines).toEqual([]);
   });
 
+  test('superseded and deleted frames give up their slots: later puts, a compaction and a reopen line up', async () => {
+    const writer = new BinaryWriter(registry);
+    writeFrame(writer, 'b', undefined, true);
+    const deleteB = writer.bytes().slice();
+    await writeFile(
+      boxFile(),
+      concat(frame('a', 1), frame('b', 2), frame('a', 3), frame('c', 4), deleteB, frame('a', 5)),
+    );
+    const store = await createTestStore(dir);
+    const box = await store.openBox('user_data');
+    expect([box.keys(), box.get('a'), box.length]).toEqual([['c', 'a'], 5, 2]);
+    await box.putAll([
+      ['d', 6],
+      ['e', 7],
+      ['f', 8],
+    ]);
+    expect([box.get('a'), box.get('c'), box.get('d'), box.get('f')]).toEqual([5, 4, 6, 8]);
+    await box.compact();
+    await box.put('a', 9);
+    await store.close();
+    const reopened = await contents();
+    expect(Object.keys(reopened)).toEqual(['c', 'd', 'e', 'f', 'a']);
+    expect(reopened).toEqual({ a: 9, c: 4, d: 6, e: 7, f: 8 });
+  });
+
   test('three good frames and 3 stray bytes: the frames stay, the file is cut after them', async () => {
     const good = concat(frame('a', 1), frame('b', 'two'), frame('a', 3));
     await writeFile(boxFile(), concat(good, fromHex('01 02 03')));

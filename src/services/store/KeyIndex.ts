@@ -15,6 +15,8 @@ export class KeyIndex {
   /** Slots below this have been handed out. */
   private used = 0;
   private readonly free: number[] = [];
+  /** Slots of superseded frames that load could not free. */
+  private leftBehind = 0;
 
   constructor(capacity = 16) {
     this.offsets = new Float64Array(Math.max(capacity, 16));
@@ -71,15 +73,35 @@ export class KeyIndex {
     return had;
   }
 
-  /** Like set, but a key that had a frame moves to the end of the key order, as a reopen sees it. */
-  moveToEnd(key: BoxKey, value: unknown, offset: number, length: number): boolean {
-    let slot = this.slots.get(key);
-    const had = slot !== undefined;
-    if (slot === undefined) slot = this.take();
-    else this.slots.delete(key);
-    this.slots.set(key, slot);
+  /**
+   * Gives `key` the frame just read, moving a key seen before to the end of the key order as a
+   * reopen sees it, and returns true if it had one. One map operation for a key not seen before,
+   * by far the common case; a key seen before leaves its old slot behind, for settleLoad to free.
+   */
+  load(key: BoxKey, value: unknown, offset: number, length: number): boolean {
+    const { slots, free } = this;
+    const slot = free.length > 0 ? (free[free.length - 1] as number) : this.used;
+    const before = slots.size;
+    slots.set(key, slot);
+    const had = slots.size === before;
+    if (had) {
+      slots.delete(key);
+      slots.set(key, slot);
+      this.leftBehind++;
+    }
+    this.take();
     this.fill(slot, value, offset, length);
     return had;
+  }
+
+  /** Frees the slots that load left behind; call it once the last frame is loaded. */
+  settleLoad(): void {
+    if (this.leftBehind === 0) return;
+    this.leftBehind = 0;
+    const live = new Uint8Array(this.used);
+    for (const slot of this.slots.values()) live[slot] = 1;
+    this.free.length = 0;
+    for (let slot = 0; slot < this.used; slot++) if (live[slot] === 0) this.release(slot);
   }
 
   /** Removes `key` and frees its slot; false if it was not there. */

@@ -121,7 +121,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
           );
         }
         // A key seen before moves to the end of the key order.
-        if (index.moveToEnd(key, value, offset, length)) deletedCount++;
+        if (index.load(key, value, offset, length)) deletedCount++;
       }
     } catch (error) {
       throw frameError(offset, error);
@@ -129,6 +129,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
     frameCount++;
     offset += length;
   }
+  index.settleLoad();
   return {
     index,
     get entries() {
