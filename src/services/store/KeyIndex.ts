@@ -79,7 +79,8 @@ export class KeyIndex {
    * by far the common case; a key seen before leaves its old slot behind, for settleLoad to free.
    */
   load(key: BoxKey, value: unknown, offset: number, length: number): boolean {
-    const { slots, free } = this;
+    const slots = this.slots;
+    const free = this.free;
     const slot = free.length > 0 ? (free[free.length - 1] as number) : this.used;
     const before = slots.size;
     slots.set(key, slot);
