@@ -42,7 +42,7 @@ type Call<T> = {
 export function createServiceClient(options: ServiceClientOptions): ServiceClient {
   const log = options.log ?? debugLog;
 
-  async function call<T>(spec: Call<T>): Promise<ApiResponse<T>> {
+  async function call<T>(request: Call<T>): Promise<ApiResponse<T>> {
     const checked = checkServiceBaseUrl(options.baseUrl());
     if (!checked.ok) {
       // Refused before anything is sent: the password must not cross a network in clear.
@@ -50,10 +50,10 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       return ApiResponse.failure(new ApiError(FAILURE_TITLE, REFUSED_ADDRESS));
     }
     try {
-      const reply = await fetch(checked.url + spec.path, {
+      const reply = await fetch(checked.url + request.path, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: formEncode(spec.fields),
+        body: formEncode(request.fields),
         // A redirect could lead the form, password and all, to another address.
         redirect: 'error',
       });
@@ -61,16 +61,16 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       const body = () => decodeJsonObject(bytes, reply.headers.get('content-type'));
       if (reply.status === 200) {
         log('Response 200');
-        return ApiResponse.success(spec.parse(body()));
+        return ApiResponse.success(request.parse(body()));
       }
-      if (reply.status !== 401) log(spec.otherStatusLine);
+      if (reply.status !== 401) log(request.otherStatusLine);
       return ApiResponse.failure(ApiError.fromJson(body()));
     } catch (error) {
-      if (!spec.reportsFailure)
+      if (!request.reportsFailure)
         return ApiResponse.failure(new ApiError(FAILURE_TITLE, CONNECTION_FAILURE));
-      log(redactSecrets(stackOf(error), spec.secrets));
+      log(redactSecrets(stackOf(error), request.secrets));
       return ApiResponse.failure(
-        new ApiError(FAILURE_TITLE, redactSecrets(textOf(error), spec.secrets)),
+        new ApiError(FAILURE_TITLE, redactSecrets(textOf(error), request.secrets)),
       );
     }
   }
