@@ -1,7 +1,6 @@
 import { BinaryWriter } from './BinaryWriter';
-import { BoxKey, checkKey, scanFrames, writeFrame } from './frames';
+import { BoxKey, checkKey, FrameEntry, scanFrames, writeFrame } from './frames';
 import type { FileLock, StoreFile, StoreFileSystem } from './fs/FileSystem';
-import type { KeyIndex } from './KeyIndex';
 import { storeLog } from './logger';
 import { OperationQueue } from './OperationQueue';
 import type { TypeRegistry } from './TypeRegistry';
@@ -35,9 +34,6 @@ export function boxPaths(directory: string, name: string, separator: string) {
 
 type Change = { key: BoxKey; value: unknown; deletion: boolean };
 
-/** What a key held before a write changed it, to put back if the write fails. */
-type Undo = { key: BoxKey; slot: number; value: unknown; offset: number; length: number };
-
 /**
  * One open box: every live value in memory, and an append-only file of frames behind it. `get`
  * hands out the very object kept in memory, so a change made to it is seen by every later reader in
@@ -56,7 +52,7 @@ export class Box<T = unknown> {
     private readonly options: BoxOptions,
     private file: StoreFile | null,
     private readonly lock: FileLock,
-    private readonly entries: KeyIndex,
+    private readonly entries: Map<BoxKey, FrameEntry>,
     /** Frames superseded or deleted since the last compaction. */
     private deleted: number,
     private writeOffset: number,
@@ -93,7 +89,7 @@ export class Box<T = unknown> {
         { ...options, name },
         file,
         lock,
-        scan.index,
+        scan.entries,
         scan.deletedCount,
         scan.end,
       );
@@ -120,7 +116,7 @@ export class Box<T = unknown> {
 
   keys(): BoxKey[] {
     this.checkOpen();
-    return this.entries.keys();
+    return [...this.entries.keys()];
   }
 
   containsKey(key: BoxKey): boolean {
@@ -131,7 +127,7 @@ export class Box<T = unknown> {
   /** The value kept in memory for `key` (the same object every time), or undefined. */
   get(key: BoxKey): T | undefined {
     this.checkOpen();
-    return this.entries.get(key) as T | undefined;
+    return this.entries.get(key)?.value as T | undefined;
   }
 
   /** Stores `value` under `key`; resolves once its frame is in the file and flushed. */
@@ -203,27 +199,20 @@ export class Box<T = unknown> {
       }
       if (frames.length === 0) return;
 
-      const { entries } = this;
-      const undo: Undo[] = [];
+      const undo: [BoxKey, FrameEntry | undefined][] = [];
       const deletedBefore = this.deleted;
+      const added: FrameEntry[] = [];
       for (const { change, length } of frames) {
-        const { key } = change;
-        const slot = entries.slotOf(key);
-        undo.push(
-          slot < 0
-            ? { key, slot, value: undefined, offset: 0, length: 0 }
-            : {
-                key,
-                slot,
-                value: entries.valueAt(slot),
-                offset: entries.offsetAt(slot),
-                length: entries.lengthAt(slot),
-              },
-        );
-        if (slot >= 0 || change.deletion) this.deleted++;
-        // The offset is known once the write has succeeded.
-        if (change.deletion) entries.delete(key);
-        else entries.set(key, change.value, -1, length);
+        const previous = this.entries.get(change.key);
+        undo.push([change.key, previous]);
+        if (previous || change.deletion) this.deleted++;
+        if (change.deletion) {
+          this.entries.delete(change.key);
+        } else {
+          const entry = { key: change.key, value: change.value, offset: -1, length };
+          this.entries.set(change.key, entry);
+          added.push(entry);
+        }
       }
 
       const at = this.writeOffset;
@@ -236,18 +225,18 @@ export class Box<T = unknown> {
         await file.sync();
       } catch (error) {
         for (let i = undo.length - 1; i >= 0; i--) {
-          const { key, slot, value, offset, length } = undo[i] as Undo;
-          if (slot >= 0) entries.restore(key, slot, value, offset, length);
-          else entries.delete(key);
+          const [key, previous] = undo[i] as [BoxKey, FrameEntry | undefined];
+          if (previous) this.entries.set(key, previous);
+          else this.entries.delete(key);
         }
         this.deleted = deletedBefore;
         await this.takeBack(file, at, error);
         throw error;
       }
       let offset = at;
-      // A key put twice in one write ends with its last frame's offset, as it should.
+      let next = 0;
       for (const { change, length } of frames) {
-        if (!change.deletion) entries.setOffset(entries.slotOf(change.key), offset);
+        if (!change.deletion) (added[next++] as FrameEntry).offset = offset;
         offset += length;
       }
       this.writeOffset = offset;
@@ -283,14 +272,13 @@ export class Box<T = unknown> {
     if (this.deleted === 0 || this.compacting) return;
     this.compacting = true;
     const { fs } = this.options;
-    const { entries } = this;
-    const live = entries.slotsByOffset();
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
     let renamed = false;
     let output: StoreFile | null = null;
     try {
       output = await fs.open(this.paths.compaction, { create: true });
       await output.truncate(0);
-      await copyFrames(this.file as StoreFile, output, entries, live, this.paths.box);
+      await copyFrames(this.file as StoreFile, output, live, this.paths.box);
       await output.sync();
       await output.close();
       output = null;
@@ -299,9 +287,9 @@ export class Box<T = unknown> {
       await fs.rename(this.paths.compaction, this.paths.box);
       renamed = true;
       let offset = 0;
-      for (const slot of live) {
-        entries.setOffset(slot, offset);
-        offset += entries.lengthAt(slot);
+      for (const entry of live) {
+        entry.offset = offset;
+        offset += entry.length;
       }
       this.writeOffset = offset;
       this.deleted = 0;
@@ -365,8 +353,7 @@ async function settleFiles(
 async function copyFrames(
   source: StoreFile,
   target: StoreFile,
-  index: KeyIndex,
-  slots: readonly number[],
+  frames: readonly FrameEntry[],
   sourcePath: string,
 ): Promise<void> {
   const pending = new Uint8Array(2 * COMPACTION_CHUNK);
@@ -384,11 +371,9 @@ async function copyFrames(
     pendingLength = 0;
   };
 
-  for (const slot of slots) {
-    const frameOffset = index.offsetAt(slot);
-    const frameLength = index.lengthAt(slot);
-    let position = frameOffset;
-    const end = frameOffset + frameLength;
+  for (const frame of frames) {
+    let position = frame.offset;
+    const end = frame.offset + frame.length;
     while (position < end) {
       if (position < windowStart || position >= windowStart + window.length) {
         windowStart = position;
@@ -396,7 +381,7 @@ async function copyFrames(
         if (window.length === 0) {
           throw new Error(
             `unexpected end of file: ${sourcePath} ends at ${position}, inside the frame at ` +
-              `${frameOffset} (${frameLength} bytes)`,
+              `${frame.offset} (${frame.length} bytes)`,
           );
         }
       }

@@ -1,7 +1,6 @@
 import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
 import { crc32 } from './crc32';
-import { KeyIndex } from './KeyIndex';
 import { StoreFormatError } from './StoreFormatError';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -27,9 +26,7 @@ export type FrameEntry = {
 
 export type FrameScan = {
   /** Live keys, with their last frames. */
-  index: KeyIndex;
-  /** The same as a map of entries, made when asked for (tools use it). */
-  readonly entries: Map<BoxKey, FrameEntry>;
+  entries: Map<BoxKey, FrameEntry>;
   /** Good frames read, deletions included. */
   frameCount: number;
   /** Frames that a later frame superseded, plus deletions that removed a key. */
@@ -84,7 +81,7 @@ export function writeFrame(
  * cutting it off would destroy data.
  */
 export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
-  const index = new KeyIndex();
+  const entries = new Map<BoxKey, FrameEntry>();
   const reader = new BinaryReader(bytes, registry);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
@@ -111,7 +108,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
     try {
       key = readKey(reader);
       if (reader.position === valueEnd) {
-        if (index.delete(key)) deletedCount++;
+        if (entries.delete(key)) deletedCount++;
       } else {
         const value = reader.readValue();
         if (reader.position !== valueEnd) {
@@ -120,8 +117,15 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
             reader.position,
           );
         }
-        // A key seen before moves to the end of the key order.
-        if (index.load(key, value, offset, length)) deletedCount++;
+        const entry: FrameEntry = { key, value, offset, length };
+        const before = entries.size;
+        // One lookup for a new key, by far the common case; a key seen before moves to the end.
+        entries.set(key, entry);
+        if (entries.size === before) {
+          entries.delete(key);
+          entries.set(key, entry);
+          deletedCount++;
+        }
       }
     } catch (error) {
       throw frameError(offset, error);
@@ -129,17 +133,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
     frameCount++;
     offset += length;
   }
-  index.settleLoad();
-  return {
-    index,
-    get entries() {
-      return index.entries();
-    },
-    frameCount,
-    deletedCount,
-    end: offset,
-    damagedAt,
-  };
+  return { entries, frameCount, deletedCount, end: offset, damagedAt };
 }
 
 function readKey(reader: BinaryReader): BoxKey {

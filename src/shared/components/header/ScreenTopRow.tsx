@@ -1,12 +1,10 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCanPop } from '../../../core/navigation/useCanPop';
 import type { Scaler } from '../../../core/scaler/Scaler';
 import { useScaler } from '../../../core/scaler/ScalerProvider';
-import { MaterialIcon } from '../icon/MaterialIcon';
-import { VerdoColors } from '../../res/colors';
+import { BackArrow } from './BackArrow';
 import { TextStyles } from '../../res/typography';
 import { scaledText } from '../../../core/scaler/scaledText';
 
@@ -23,17 +21,7 @@ export function ScreenTopRow({ title, centred = false }: Props) {
   const canPop = useCanPop();
   return (
     <View style={styles.row}>
-      {canPop ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Nazaj"
-          hitSlop={s.w(12)}
-          onPress={() => AppNavigator.pop()}
-          style={styles.back}
-        >
-          <MaterialIcon name="arrow_back_ios" size={s.w(24)} color={VerdoColors.grey} />
-        </Pressable>
-      ) : null}
+      <BackArrow style={styles.back} />
       <Text
         accessibilityRole="header"
         numberOfLines={1}

@@ -1,21 +1,11 @@
 import { useMemo } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { useCanPop } from '../../../../core/navigation/useCanPop';
+import { BackArrow } from '../../../../shared/components/header/BackArrow';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { settings } from '../../../../core/settings';
-import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
 import { DemoRibbon } from '../../../../shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { AppImages, type AppImagePath } from '../../../../shared/res/images';
@@ -42,7 +32,6 @@ const fundingText =
 export function InfoScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
-  const canPop = useCanPop();
   // The logos follow the window's width itself, not the design canvas.
   const logoWidth = useWindowDimensions().width / 2;
 
@@ -50,17 +39,7 @@ export function InfoScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
-          {canPop ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Nazaj"
-              hitSlop={s.w(12)}
-              onPress={() => AppNavigator.pop()}
-              style={styles.back}
-            >
-              <MaterialIcon name="arrow_back_ios" size={s.w(24)} color={VerdoColors.grey} />
-            </Pressable>
-          ) : null}
+          <BackArrow style={styles.back} />
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             O aplikaciji
           </Text>

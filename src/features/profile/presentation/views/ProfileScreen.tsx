@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reportUnhandledError } from '../../../../core/log/reportUnhandledError';
 import { AppNavigator } from '../../../../core/navigation/navigator';
-import { useCanPop } from '../../../../core/navigation/useCanPop';
+import { BackArrow } from '../../../../shared/components/header/BackArrow';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { settings } from '../../../../core/settings';
@@ -44,7 +44,6 @@ export function ProfileScreen({ headerEnd }: Props) {
   const s = useScaler();
   const theme = useTheme<VerdoTheme>();
   const styles = useMemo(() => makeStyles(s), [s]);
-  const canPop = useCanPop();
   const refusal = useDemoRefusal();
   // Read once when the screen starts; nothing here refreshes while it lives.
   const [held] = useState(() => ({
@@ -68,16 +67,7 @@ export function ProfileScreen({ headerEnd }: Props) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header} testID="profile-header">
-          {canPop ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Nazaj"
-              hitSlop={s.w(12)}
-              onPress={() => AppNavigator.pop()}
-            >
-              <MaterialIcon name="arrow_back_ios" size={s.w(24)} color={VerdoColors.grey} />
-            </Pressable>
-          ) : null}
+          <BackArrow />
           <View style={styles.headerSpace} />
           <View testID="profile-header-end">{headerEnd}</View>
         </View>
