@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { MyApp } from './app/MyApp';
+import { MyApp } from './root/MyApp';
 import { StartupFailure } from './startup/StartupFailure';
 import { startStore } from './startup/startStore';
 

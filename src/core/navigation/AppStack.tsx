@@ -6,7 +6,7 @@ import {
 import { Suspense } from 'react';
 import { View } from 'react-native';
 
-import { MyHomePage } from '../../app/MyHomePage';
+import { MyHomePage } from '../../root/MyHomePage';
 import { VerdoColors } from '../../shared/res/colors';
 import { FallbackScreen } from './FallbackScreen';
 import { pageTransition } from './pageTransition';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { appLocale } from '../../../app/appLocale';
+import { appLocale } from '../../../root/appLocale';
 import { useScaler } from '../../../core/scaler/ScalerProvider';
 import { VerdoColors } from '../../../shared/res/colors';
 import type { VerdoTheme } from '../../../shared/res/themes';

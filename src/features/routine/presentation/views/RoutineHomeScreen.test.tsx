@@ -20,7 +20,7 @@ jest.mock('../../../../services/store', () => ({
   },
 }));
 
-jest.mock('../../../../app/introPages', () => ({
+jest.mock('../../../../root/introPages', () => ({
   introPages: ['Ena', 'Dva', 'Tri', 'Štiri'].map((title) => ({
     title,
     body: title,
