@@ -46,7 +46,7 @@ export abstract class RecordAdapter<T extends object, F extends object> implemen
 
   /** Builds a record from named fields; tools use this. */
   construct(fields: F): T {
-    return this.build(this.fields.map((spec) => fields[spec.name]));
+    return this.build(this.fields.map((field) => fields[field.name]));
   }
 
   write(writer: BinaryWriter, record: T): void {
@@ -148,9 +148,9 @@ class FieldTable {
   }
 
   private refuse(index: number, value: unknown): never {
-    const spec = this.fields[index] as { name: string; kind: FieldKind };
+    const field = this.fields[index] as { name: string; kind: FieldKind };
     throw new TypeError(
-      `${this.typeName}.${spec.name} must be ${kindText(spec.kind)}, got ${describe(value)}`,
+      `${this.typeName}.${field.name} must be ${kindText(field.kind)}, got ${describe(value)}`,
     );
   }
 
@@ -230,17 +230,17 @@ class FieldTable {
   }
 
   private fail(index: number, misfits: readonly Misfit[] | null, position: number): never {
-    const spec = this.fields[index] as { name: string; kind: FieldKind };
+    const field = this.fields[index] as { name: string; kind: FieldKind };
     let misfit: Misfit | undefined;
     for (const m of misfits ?? []) if (m.index === index) misfit = m;
     if (!misfit) {
       throw new FormatError(
-        `${this.typeName} record lacks field ${index} (${spec.name})`,
+        `${this.typeName} record lacks field ${index} (${field.name})`,
         position,
       );
     }
     throw new FormatError(
-      `${this.typeName}.${spec.name} (field ${index}) must be ${kindText(spec.kind)}, ` +
+      `${this.typeName}.${field.name} (field ${index}) must be ${kindText(field.kind)}, ` +
         `found tag ${misfit.tag}`,
       misfit.offset,
     );
