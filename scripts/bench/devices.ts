@@ -8,12 +8,9 @@
  * fourth row's first card exists. Each size is timed several times, alternating, and the median is
  * reported; the whole is repeated under 4× CPU throttling (a mid-range phone, roughly).
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { listen } from '../../service/web/server';
-import { ensureWebBuild } from '../build-web';
-import { chromiumArgs, findChromium } from '../chromium';
-import { createAppServer } from '../start';
+import { median, startBenchApp } from './benchApp';
 
 const SIZES = [10, 1000] as const;
 const ROUNDS = 7;
@@ -91,20 +88,8 @@ async function timeDevicesTab(page: Page): Promise<number> {
   );
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 async function main(): Promise<void> {
-  await ensureWebBuild();
-  const server = await createAppServer();
-  const address = await listen(server, 0);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs,
-  });
+  const { address, browser, close } = await startBenchApp();
   try {
     const pages = new Map<number, Page>();
     for (const size of SIZES) pages.set(size, await signedInPage(browser, address, size));
@@ -126,9 +111,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await close();
   }
 }
 

@@ -8,12 +8,9 @@
  * on the statistics tab, which draws nothing once shown. Both are measured as is and under 4×
  * CPU throttling (a mid-range phone's JavaScript speed, roughly).
  */
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { listen } from '../../service/web/server';
-import { ensureWebBuild } from '../build-web';
-import { chromiumArgs, findChromium } from '../chromium';
-import { createAppServer } from '../start';
+import { startBenchApp } from './benchApp';
 
 const MEASURE_MS = 3000;
 const SETTLE_MS = 750;
@@ -113,14 +110,7 @@ const row = (label: string, m: Measurement) =>
     .padStart(15)}`;
 
 async function main(): Promise<void> {
-  await ensureWebBuild();
-  const server = await createAppServer();
-  const address = await listen(server, 0);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs,
-  });
+  const { address, browser, close } = await startBenchApp();
   try {
     const page = await browser.newPage({ viewport: { width: 428, height: 926 } });
     // tsx names functions through a helper of its own; the page functions below need it too.
@@ -165,9 +155,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+    await close();
   }
 }
 

@@ -9,7 +9,6 @@
  * afterwards. Figures are printed as ratios to the blank app; nothing here asserts a limit.
  */
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import {
   mkdir,
   mkdtemp,
@@ -24,11 +23,12 @@ import type http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { createServer, listen } from '../../service/web/server';
 import { ensureWebBuild, projectRoot, webBuildDir } from '../build-web';
 import { createAppServer } from '../start';
+import { closeServer, launchChromium, median } from './benchApp';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const ourTitle = 'Mobilni nadzor pametnih naprav';
@@ -42,21 +42,6 @@ type App = {
   sizes: { all: Sizes; initial: Sizes };
   times: number[];
 };
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 function run(command: string, args: readonly string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -187,16 +172,6 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
   }
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
-async function close(server: http.Server): Promise<void> {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-}
-
 async function main(): Promise<void> {
   const blankDir = await mkdtemp(path.join(tmpdir(), 'bench-web-blank-'));
   const servers: http.Server[] = [];
@@ -234,10 +209,7 @@ async function main(): Promise<void> {
       },
     ];
 
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium();
     for (const app of apps) await timeToText(browser, app.url, app.text); // warm-up
     for (let load = 0; load < LOADS; load++) {
       for (const app of load % 2 === 0 ? apps : [...apps].reverse()) {
@@ -269,7 +241,7 @@ async function main(): Promise<void> {
     console.log(`  blank ${list(blank.times)}`);
   } finally {
     await browser?.close();
-    for (const server of servers) await close(server);
+    for (const server of servers) await closeServer(server);
     await rm(blankDir, { recursive: true, force: true });
   }
 }
