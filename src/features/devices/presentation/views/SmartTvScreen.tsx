@@ -164,15 +164,7 @@ function makeStyles(s: Scaler) {
       aspectRatio: 16 / 9,
     },
     movie: { width: '100%', height: '100%' },
-    offCover: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    offCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
     offSign: {
       backgroundColor: VerdoColors.black,
       borderRadius: s.w(8),

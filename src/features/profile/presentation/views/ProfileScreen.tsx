@@ -39,6 +39,12 @@ function launchPage(address: string): void {
   launchUrl(address).catch(reportUnhandledError);
 }
 
+/** The two settings rows that open the installer's pages; the addresses are read when drawn. */
+const linkTiles = () => [
+  { title: 'Spletna trgovina', url: settings.pages.webShop },
+  { title: 'Servis in storitve', url: settings.pages.servicePortal },
+];
+
 /** The signed-in user, two summary tiles, the settings links and the household. */
 export function ProfileScreen({ headerEnd }: Props) {
   const s = useScaler();
@@ -116,32 +122,17 @@ export function ProfileScreen({ headerEnd }: Props) {
             trailingIcon={arrow(VerdoColors.grey60)}
             bordered
           />
-          <RaisedButton
-            role="link"
-            label="Spletna trgovina"
-            onPress={() => launchPage(settings.pages.webShop)}
-          >
-            <GeneralTile
-              leadingIcon={icon('add_business_rounded', raisedForeground)}
-              title="Spletna trgovina"
-              trailingIcon={arrow(onRaised ?? VerdoColors.grey60)}
-              bordered={false}
-              titleColor={onRaised}
-            />
-          </RaisedButton>
-          <RaisedButton
-            role="link"
-            label="Servis in storitve"
-            onPress={() => launchPage(settings.pages.servicePortal)}
-          >
-            <GeneralTile
-              leadingIcon={icon('add_business_rounded', raisedForeground)}
-              title="Servis in storitve"
-              trailingIcon={arrow(onRaised ?? VerdoColors.grey60)}
-              bordered={false}
-              titleColor={onRaised}
-            />
-          </RaisedButton>
+          {linkTiles().map(({ title, url }) => (
+            <RaisedButton key={title} role="link" label={title} onPress={() => launchPage(url)}>
+              <GeneralTile
+                leadingIcon={icon('add_business_rounded', raisedForeground)}
+                title={title}
+                trailingIcon={arrow(onRaised ?? VerdoColors.grey60)}
+                bordered={false}
+                titleColor={onRaised}
+              />
+            </RaisedButton>
+          ))}
         </View>
 
         <View style={styles.usersRow}>
