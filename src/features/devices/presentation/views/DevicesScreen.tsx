@@ -9,7 +9,7 @@ import { AppButtonPrimary } from '../../../../shared/components/button/AppButton
 import { DemoRibbon } from '../../../../shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '../../../../shared/res/colors';
 import { TextStyles } from '../../../../shared/res/typography';
-import { readHeldData } from '../../domain/heldRecords';
+import { readHeldData } from '../../../../services/heldRecords';
 import { DeviceRow } from '../components/DeviceRow';
 import { ScreenTopRow } from '../../../../shared/components/header/ScreenTopRow';
 import { scaledText } from '../../../../core/scaler/scaledText';

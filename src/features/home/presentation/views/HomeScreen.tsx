@@ -12,7 +12,7 @@ import { VerdoColors } from '../../../../shared/res/colors';
 import { withWeight } from '../../../../shared/res/fonts';
 import { TextStyles } from '../../../../shared/res/typography';
 import { imageSource } from '../../../../shared/res/images';
-import { readHeldData, readHeldUser } from '../../../devices/domain/heldRecords';
+import { readHeldData, readHeldUser } from '../../../../services/heldRecords';
 import { DeviceRow } from '../../../devices/presentation/components/DeviceRow';
 import { scaledText } from '../../../../core/scaler/scaledText';
 import { formatDecimal } from '../../domain/formatDecimal';

@@ -21,6 +21,7 @@ import { ProfileScreen } from './ProfileScreen';
 let mockHeld: { user_data?: unknown; data_data?: unknown; throws?: Error } = {};
 jest.mock('../../../../services/store', () => ({
   store: {
+    isBoxOpen: () => !mockHeld.throws,
     box: (name: 'user_data' | 'data_data') => ({
       get: () => {
         if (mockHeld.throws) throw mockHeld.throws;

@@ -9,7 +9,7 @@ import { BackArrow } from '../../../../shared/components/header/BackArrow';
 import type { Scaler } from '../../../../core/scaler/Scaler';
 import { useScaler } from '../../../../core/scaler/ScalerProvider';
 import { settings } from '../../../../core/settings';
-import { Data, User } from '../../../../services/data';
+import { readHeldData, readHeldUser } from '../../../../services/heldRecords';
 import { useDemoRefusal } from '../../../../shared/components/dialog/DemoRefusal';
 import {
   MaterialIcon,
@@ -23,7 +23,6 @@ import type { VerdoTheme } from '../../../../shared/res/themes';
 import { TextStyles } from '../../../../shared/res/typography';
 import { householdMembers } from '../../domain/householdMembers';
 import { profileTexts } from '../../domain/profileTexts';
-import { readHeld } from '../../domain/readHeld';
 import { GeneralTile } from '../components/GeneralTile';
 import { MemberTile } from '../components/MemberTile';
 import { ProfileSummaryTile } from '../components/ProfileSummaryTile';
@@ -53,8 +52,8 @@ export function ProfileScreen({ headerEnd }: Props) {
   const refusal = useDemoRefusal();
   // Read once when the screen starts; nothing here refreshes while it lives.
   const [held] = useState(() => ({
-    user: readHeld('user_data', 'user', User),
-    data: readHeld('data_data', 'data', Data),
+    user: readHeldUser(),
+    data: readHeldData(),
   }));
   const texts = profileTexts(held.user, held.data);
 
