@@ -31,6 +31,11 @@ export class BinaryReader {
 
   private readonly view: DataView;
   private depth = 0;
+  /**
+   * The last date-time of a record field. Records of one load mostly share their stamps, and a
+   * DateTime cannot change, so one object can serve them all.
+   */
+  private lastDateTime: DateTime | null = null;
   position: number;
 
   constructor(
@@ -180,12 +185,15 @@ export class BinaryReader {
             value = whole;
             pos += 8;
           } else if (whole <= maxEpochMs && whole >= -maxEpochMs) {
-            if (tag === T.legacyDateTime) {
-              value = DateTimeClass.fromEpochMs(whole, false);
-              pos += 8;
-            } else if (end - pos >= 9) {
-              value = DateTimeClass.fromEpochMs(whole, bytes[pos + 8] !== 0);
-              pos += 9;
+            const size = tag === T.legacyDateTime ? 8 : 9;
+            if (end - pos >= size) {
+              const isUtc = size === 9 && bytes[pos + 8] !== 0;
+              const last = this.lastDateTime;
+              value =
+                last !== null && last.epochMs === whole && last.isUtc === isUtc
+                  ? last
+                  : (this.lastDateTime = DateTimeClass.fromEpochMs(whole, isUtc));
+              pos += size;
             }
           }
         }

@@ -1,5 +1,5 @@
 import { DateTime } from '../../utils/dateTime';
-import { crc32 } from './crc32';
+import { checksum as frameChecksum } from './crc32';
 import { Decimal } from './Decimal';
 import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
@@ -10,7 +10,7 @@ const T = { ...Tag };
 const DateTimeClass = DateTime;
 const DecimalClass = Decimal;
 const encodeInto = encodeUtf8Into;
-const checksum = crc32;
+const checksum = frameChecksum;
 const maxDepth = MAX_DEPTH;
 
 /**

@@ -1,3 +1,21 @@
+import { nativeCrc32 } from './nativeCrc32';
+
+/** From this many bytes on, a call into the platform's native CRC-32 beats our own loop. */
+const NATIVE_FROM = 1024;
+const native = nativeCrc32;
+
+/** crc32, computed by the platform where it can do that faster. */
+export function checksum(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  words?: Int32Array,
+): number {
+  return native !== null && end - start >= NATIVE_FROM
+    ? native(bytes.subarray(start, end))
+    : crc32(bytes, start, end, words);
+}
+
 /**
  * CRC-32 as zlib computes it (reflected polynomial 0xEDB88320, initial value and final complement
  * 0xFFFFFFFF), over bytes[start, end). Slicing by sixteen over aligned 32-bit words: sixteen table

@@ -5,7 +5,7 @@ import { DateTime } from '../../utils/dateTime';
 import { Data } from '../data';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { crc32 } from './crc32';
+import { checksum, crc32 } from './crc32';
 import { Decimal } from './Decimal';
 import { writeFrame } from './frames';
 import {
@@ -98,6 +98,17 @@ describe('the worked bytes', () => {
     for (let end = 3; end <= 40; end++) {
       expect(crc32(bytes, 3, end)).toBe(referenceCrc(bytes.subarray(3, end)));
       expect(crc32(shifted, 1, end, words)).toBe(referenceCrc(shifted.subarray(1, end)));
+    }
+  });
+
+  test('the checksum of long ranges, handed to Node, agrees with our own', () => {
+    const bytes = Uint8Array.from({ length: 5000 }, (_, i) => (i * 167 + 3) & 0xff);
+    for (const [start, end] of [
+      [0, 1023],
+      [0, 1024],
+      [7, 4999],
+    ] as const) {
+      expect(checksum(bytes, start, end)).toBe(crc32(bytes, start, end));
     }
   });
 });

@@ -1,6 +1,6 @@
 import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
-import { crc32 } from './crc32';
+import { checksum } from './crc32';
 import { StoreFormatError } from './StoreFormatError';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -96,7 +96,8 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan
     if (
       length < MIN_FRAME ||
       length > left ||
-      crc32(bytes, offset, offset + length - 4, words) !== view.getUint32(offset + length - 4, true)
+      checksum(bytes, offset, offset + length - 4, words) !==
+        view.getUint32(offset + length - 4, true)
     ) {
       damagedAt = offset;
       break;
