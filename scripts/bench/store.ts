@@ -6,8 +6,8 @@
  *   opened  from that box (read, checksum, decode records)    vs  readFile + JSON.parse
  *                                                             and readFile + zlib.crc32 (the raw floor)
  * Then boxes of 1,000 / 10,000 / 100,000 device frames are opened, to show how open time grows.
- * Medians of several runs after a few untimed ones, each after a full garbage collection; ratios
- * are of medians.
+ * Medians of several runs after a few untimed ones, each after a full garbage collection, with the
+ * measurements that are compared taken in turns; ratios are of medians.
  */
 import { mkdtemp, open as openFile, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -21,7 +21,7 @@ import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { sampleData } from '../../src/services/store/testing/sampleData';
 import { createTestStore } from '../../src/services/store/testing/testStore';
 
-const RUNS = 21;
+const RUNS = 31;
 /** Runs before the timed ones, so that every path is on optimized code when timing starts. */
 const WARM_UPS = 5;
 
@@ -30,15 +30,31 @@ const WARM_UPS = 5;
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-async function median(runs: number, once: () => Promise<number>): Promise<number> {
-  for (let i = 0; i < WARM_UPS; i++) await once();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    collect();
-    times.push(await once());
+/**
+ * Medians of each measurement, taken in rounds that run every one of them once, in an order that
+ * rotates from round to round: a machine shared with other work slows a stretch of time, and this
+ * way a slow stretch falls on every measurement alike instead of on whichever ran in it.
+ */
+async function medians<K extends string>(
+  runs: number,
+  measurements: Record<K, () => Promise<number>>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(measurements) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    K,
+    number[]
+  >;
+  for (let round = 0; round < WARM_UPS + runs; round++) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(round + i) % names.length] as K;
+      collect();
+      const ms = await measurements[name]();
+      if (round >= WARM_UPS) times[name].push(ms);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] as number;
+  const middle = (list: number[]) =>
+    list.sort((a, b) => a - b)[Math.floor(list.length / 2)] as number;
+  return Object.fromEntries(names.map((name) => [name, middle(times[name])])) as Record<K, number>;
 }
 
 async function timed(action: () => Promise<unknown>): Promise<number> {
@@ -55,47 +71,45 @@ async function main(): Promise<void> {
     let run = 0;
     const fresh = () => path.join(root, `put-${run++}`);
 
-    const put = await median(RUNS, async () => {
-      const store = await createTestStore(fresh(), fs);
-      const box = await store.openBox<Data>('data_data');
-      const ms = await timed(() => box.put('data', data));
-      await store.close();
-      return ms;
-    });
-
     const boxDir = fresh();
     const seeded = await createTestStore(boxDir, fs);
     await (await seeded.openBox<Data>('data_data')).put('data', data);
     await seeded.close();
     const boxFile = path.join(boxDir, 'data_data.kest');
     const boxBytes = (await readFile(boxFile)).length;
-
-    const openBox = await median(RUNS, async () => {
-      const store = await createTestStore(boxDir, fs);
-      const ms = await timed(() => store.openBox<Data>('data_data'));
-      await store.close();
-      return ms;
-    });
-
     const jsonFile = path.join(root, 'data.json');
-    const jsonWrite = await median(RUNS, () =>
-      timed(async () => {
-        const handle = await openFile(jsonFile, 'w');
-        try {
-          await handle.write(JSON.stringify(data));
-          await handle.sync();
-        } finally {
-          await handle.close();
-        }
-      }),
-    );
+
+    const writes = await medians(RUNS, {
+      put: async () => {
+        const store = await createTestStore(fresh(), fs);
+        const box = await store.openBox<Data>('data_data');
+        const ms = await timed(() => box.put('data', data));
+        await store.close();
+        return ms;
+      },
+      jsonWrite: () =>
+        timed(async () => {
+          const handle = await openFile(jsonFile, 'w');
+          try {
+            await handle.write(JSON.stringify(data));
+            await handle.sync();
+          } finally {
+            await handle.close();
+          }
+        }),
+    });
     const jsonBytes = (await readFile(jsonFile)).length;
-    const jsonRead = await median(RUNS, () =>
-      timed(async () => JSON.parse(await readFile(jsonFile, 'utf8'))),
-    );
-    const rawFloor = await median(RUNS, () =>
-      timed(async () => nativeCrc32(await readFile(boxFile))),
-    );
+
+    const reads = await medians(RUNS, {
+      open: async () => {
+        const store = await createTestStore(boxDir, fs);
+        const ms = await timed(() => store.openBox<Data>('data_data'));
+        await store.close();
+        return ms;
+      },
+      jsonRead: () => timed(async () => JSON.parse(await readFile(jsonFile, 'utf8'))),
+      rawFloor: () => timed(async () => nativeCrc32(await readFile(boxFile))),
+    });
 
     const row = (label: string, ms: number, extra = '') =>
       console.log(`${label.padEnd(44)}${ms.toFixed(2).padStart(9)} ms  ${extra}`);
@@ -106,27 +120,33 @@ async function main(): Promise<void> {
     console.log(
       `Data: 10,000 devices; box frame ${(boxBytes / 1e6).toFixed(2)} MB, JSON ${(jsonBytes / 1e6).toFixed(2)} MB; medians of ${RUNS} runs`,
     );
-    row('put into a fresh box', put);
-    row('JSON.stringify + one write + fsync', jsonWrite);
-    row('open the box', openBox);
-    row('readFile + JSON.parse', jsonRead);
-    row('raw floor: readFile + zlib.crc32', rawFloor);
-    ratio('put ÷ JSON write', put / jsonWrite, 1);
-    ratio('open ÷ JSON read', openBox / jsonRead, 1);
-    ratio('open ÷ raw floor', openBox / rawFloor, 3);
+    row('put into a fresh box', writes.put);
+    row('JSON.stringify + one write + fsync', writes.jsonWrite);
+    row('open the box', reads.open);
+    row('readFile + JSON.parse', reads.jsonRead);
+    row('raw floor: readFile + zlib.crc32', reads.rawFloor);
+    ratio('put ÷ JSON write', writes.put / writes.jsonWrite, 1);
+    ratio('open ÷ JSON read', reads.open / reads.jsonRead, 1);
+    ratio('open ÷ raw floor', reads.open / reads.rawFloor, 3);
 
     console.log('\nOpening a box of N device frames:');
-    const opens: number[] = [];
-    for (const frames of [1_000, 10_000, 100_000]) {
-      const dir = path.join(root, `frames-${frames}`);
-      await seedDevices(dir, frames);
-      const ms = await median(frames >= 100_000 ? 7 : RUNS, async () => {
-        const reader = await createTestStore(dir, fs);
-        const took = await timed(() => reader.openBox('devices'));
-        await reader.close();
-        return took;
-      });
-      opens.push(ms);
+    const sizes = [1_000, 10_000, 100_000] as const;
+    const dirs = sizes.map((frames) => path.join(root, `frames-${frames}`));
+    for (const [i, frames] of sizes.entries()) await seedDevices(dirs[i] as string, frames);
+    const openOf = (dir: string) => async () => {
+      const reader = await createTestStore(dir, fs);
+      const took = await timed(() => reader.openBox('devices'));
+      await reader.close();
+      return took;
+    };
+    const byFrames = await medians(RUNS, {
+      small: openOf(dirs[0] as string),
+      medium: openOf(dirs[1] as string),
+      large: openOf(dirs[2] as string),
+    });
+    const opens = [byFrames.small, byFrames.medium, byFrames.large];
+    for (const [i, frames] of sizes.entries()) {
+      const ms = opens[i] as number;
       row(
         `${frames.toLocaleString('en')} frames`,
         ms,
