@@ -9,7 +9,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { createRecordAdapters, RecordAdapter } from '../../src/services/data/adapters';
+import { sharedRecordAdapters, RecordAdapter } from '../../src/services/data/adapters';
 import { scanFrames, setStoreLogSink, Store, TypeRegistry } from '../../src/services/store';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { fromJsonForm, JsonFormError, toJsonForm } from './jsonForm';
@@ -28,7 +28,7 @@ async function main(args: string[]): Promise<number> {
     throw new UsageError(USAGE);
   }
   const registry = new TypeRegistry();
-  for (const adapter of createRecordAdapters()) registry.register(adapter);
+  for (const adapter of sharedRecordAdapters()) registry.register(adapter);
   if (command === 'write') return write(file, await readStdin());
 
   const bytes = await readFile(file).catch((error: unknown) => {
@@ -72,7 +72,7 @@ async function write(file: string, input: string): Promise<number> {
   if (!Array.isArray(json))
     throw new JsonFormError('', 'must be an array of {"key": …, "value": …}');
   const adapters = new Map<string, RecordAdapter<object, object>>();
-  for (const adapter of createRecordAdapters()) {
+  for (const adapter of sharedRecordAdapters()) {
     adapters.set(adapter.typeName, adapter as unknown as RecordAdapter<object, object>);
   }
   // Everything is converted before the box is touched: bad input writes nothing.
@@ -95,7 +95,7 @@ async function write(file: string, input: string): Promise<number> {
   });
   const store = new Store();
   await store.init(dir, createNodeFileSystem());
-  for (const adapter of createRecordAdapters()) store.registerAdapter(adapter);
+  for (const adapter of sharedRecordAdapters()) store.registerAdapter(adapter);
   const box = await store.openBox(name);
   try {
     for (const [key, value] of entries) await box.put(key, value);

@@ -69,7 +69,7 @@ export class Box<T = unknown> {
     const name = options.name.toLowerCase();
     checkBoxName(name);
     const paths = boxPaths(directory, name, fs.separator);
-    await fs.ensureDir(directory || fs.separator);
+    // The store made the directory when it was initialised.
     const lock = await fs.tryLock(paths.lock);
     if (!lock) throw new BoxLockedError(name, paths.lock);
     let file: StoreFile | null = null;
@@ -335,9 +335,10 @@ async function settleFiles(
   paths: ReturnType<typeof boxPaths>,
 ): Promise<void> {
   const dir = directory || fs.separator;
-  if (await fs.exists(paths.box)) {
-    if (await fs.exists(paths.compaction)) await fs.remove(paths.compaction);
-  } else if (await fs.exists(paths.compaction)) {
+  const [box, compaction] = await Promise.all([fs.exists(paths.box), fs.exists(paths.compaction)]);
+  if (box) {
+    if (compaction) await fs.remove(paths.compaction);
+  } else if (compaction) {
     storeLog('Restoring compacted file.');
     await fs.rename(paths.compaction, paths.box);
     await fs.syncDir(dir);

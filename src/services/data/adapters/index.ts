@@ -17,15 +17,22 @@ export {
 };
 export { RecordAdapter, type FieldKind, type FieldSpec } from './RecordAdapter';
 
-/** The seven record codecs, in the order start-up registers them. */
-export function createRecordAdapters() {
-  return [
-    new UserAdapter(),
-    new DataAdapter(),
-    new DeviceAdapter(),
-    new DeviceTypeAdapter(),
-    new RoomAdapter(),
-    new RoutineAdapter(),
-    new HomeAdapter(),
-  ] as const;
+/**
+ * The seven record codecs, in the order start-up registers them. A codec keeps nothing of a store's,
+ * so every store of a process shares these: V8 drops the optimized decoding code built around codec
+ * objects once they are collected, and a process that opened store after store with fresh codecs
+ * would decode each box on cold code.
+ */
+const sharedAdapters = [
+  new UserAdapter(),
+  new DataAdapter(),
+  new DeviceAdapter(),
+  new DeviceTypeAdapter(),
+  new RoomAdapter(),
+  new RoutineAdapter(),
+  new HomeAdapter(),
+] as const;
+
+export function sharedRecordAdapters() {
+  return sharedAdapters;
 }

@@ -102,8 +102,7 @@ async function tryLock(file: string): Promise<FileLock | null> {
         if (code(error) === 'EAGAIN' || code(error) === 'EWOULDBLOCK') return null;
         throw wrap(file, error);
       }
-      const held = await handle.stat();
-      const current = await fsp.stat(file).catch(() => null);
+      const [held, current] = await Promise.all([handle.stat(), fsp.stat(file).catch(() => null)]);
       if (!current || current.ino !== held.ino || current.dev !== held.dev) continue;
       keep = true;
       return {

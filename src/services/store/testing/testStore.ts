@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createRecordAdapters } from '../../data/adapters';
+import { sharedRecordAdapters } from '../../data/adapters';
 import type { StoreFileSystem } from '../fs/FileSystem';
 import { createNodeFileSystem } from '../fs/node';
 import { setStoreLogSink } from '../logger';
@@ -16,13 +16,13 @@ export async function createTestStore(
 ): Promise<Store> {
   const store = new Store();
   await store.init(directory, fs);
-  for (const adapter of createRecordAdapters()) store.registerAdapter(adapter);
+  for (const adapter of sharedRecordAdapters()) store.registerAdapter(adapter);
   return store;
 }
 
 export function createAppRegistry(): TypeRegistry {
   const registry = new TypeRegistry();
-  for (const adapter of createRecordAdapters()) registry.register(adapter);
+  for (const adapter of sharedRecordAdapters()) registry.register(adapter);
   return registry;
 }
 
