@@ -108,6 +108,22 @@ describe('record bytes', () => {
     expect(decode(encode(empty))).toStrictEqual(empty);
   });
 
+  test('records in a row that share a stamp keep their own UTC flag and instant', () => {
+    const at = Date.UTC(2024, 5, 1, 12, 0, 0, 5);
+    const stamps = [
+      DateTime.fromEpochMs(at, false),
+      DateTime.fromEpochMs(at, false),
+      DateTime.fromEpochMs(at, true),
+      DateTime.fromEpochMs(at + 1, true),
+      DateTime.fromEpochMs(at, false),
+    ];
+    const homes = stamps.map((stamp, i) => new Home({ ...sampleData(1).homes[0]!, id: i, stamp }));
+    const read = decode(encode(homes)) as Home[];
+    expect(read.map(({ stamp }) => [stamp.epochMs, stamp.isUtc])).toEqual(
+      stamps.map(({ epochMs, isUtc }) => [epochMs, isUtc]),
+    );
+  });
+
   test('a whole temperature is still stored as a decimal', () => {
     const home = new Home({ ...sampleData(1).homes[0]!, temperature: 21 });
     const bytes = encode(home);
