@@ -4,21 +4,15 @@
  *   size   the gzipped JavaScript of `expo export --platform web`
  *   time   from navigation start to the first frame in which the onboarding's first title (for the
  *          blank app: its one line of text) is on the screen, in Debian's Chromium, each load in a
- *          fresh browser context (empty cache), loads of the two apps interleaved; medians.
- * The blank app is written into a temporary folder (its node_modules a link to ours) and removed
- * afterwards. Figures are printed as ratios to the blank app; nothing here asserts a limit.
+ *          fresh browser context (empty cache), the loads of the apps taken in turns; medians.
+ * A third app, the floor, is the blank one with only what our first page cannot do without: the five
+ * Roboto faces loaded before anything shows, and its one screen inside a React Navigation native
+ * stack. It shows how much of our time those two take before any code of ours runs.
+ * The reference apps are written into temporary folders (their node_modules a link to ours) and
+ * removed afterwards. Figures are printed as ratios to the blank app; nothing here asserts a limit.
  */
 import { spawn } from 'node:child_process';
-import {
-  mkdir,
-  mkdtemp,
-  readdir,
-  readFile,
-  realpath,
-  rm,
-  symlink,
-  writeFile,
-} from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, realpath, rm, symlink, writeFile } from 'node:fs/promises';
 import type http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -59,8 +53,66 @@ function run(command: string, args: readonly string[], cwd: string): Promise<voi
   });
 }
 
-/** The blank TypeScript template of SDK 56, as `create-expo-app --template blank-typescript` writes it. */
-async function writeBlankApp(dir: string): Promise<void> {
+/** The blank app's App.tsx: the blank TypeScript template of SDK 56. */
+const blankAppSource = [
+  "import { StatusBar } from 'expo-status-bar';",
+  "import { StyleSheet, Text, View } from 'react-native';",
+  'export default function App() {',
+  '  return (',
+  '    <View style={styles.container}>',
+  `      <Text>${blankText}</Text>`,
+  '      <StatusBar style="auto" />',
+  '    </View>',
+  '  );',
+  '}',
+  'const styles = StyleSheet.create({',
+  "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+  '});',
+  '',
+].join('\n');
+
+const robotoFaces = ['400Regular', '500Medium', '600SemiBold', '700Bold', '900Black'];
+
+/** The floor's App.tsx: the same text, in Roboto once the faces are in, in a one-screen stack. */
+const floorAppSource = [
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import { useFonts } from 'expo-font';",
+  "import { Text, View } from 'react-native';",
+  ...robotoFaces.map(
+    (face) => `import { Roboto_${face} } from '@expo-google-fonts/roboto/${face}';`,
+  ),
+  'const Stack = createNativeStackNavigator();',
+  'function Page() {',
+  '  return (',
+  "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+  `      <Text style={{ fontFamily: 'Roboto_700Bold' }}>${blankText}</Text>`,
+  '    </View>',
+  '  );',
+  '}',
+  'export default function App() {',
+  `  const [loaded] = useFonts({ ${robotoFaces.map((face) => `Roboto_${face}`).join(', ')} });`,
+  '  if (!loaded) return null;',
+  '  return (',
+  '    <NavigationContainer>',
+  '      <Stack.Navigator screenOptions={{ headerShown: false }}>',
+  '        <Stack.Screen name="page" component={Page} />',
+  '      </Stack.Navigator>',
+  '    </NavigationContainer>',
+  '  );',
+  '}',
+  '',
+].join('\n');
+
+/**
+ * A reference app as `create-expo-app --template blank-typescript` lays it out, with `appSource` as
+ * its App.tsx and `extra` dependencies beside the template's.
+ */
+async function writeReferenceApp(
+  dir: string,
+  appSource: string,
+  extra: readonly string[] = [],
+): Promise<void> {
   const ours = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
@@ -80,6 +132,7 @@ async function writeBlankApp(dir: string): Promise<void> {
           'react-native',
           'react-native-web',
           '@expo/metro-runtime',
+          ...extra,
         ]),
       },
       null,
@@ -95,22 +148,7 @@ async function writeBlankApp(dir: string): Promise<void> {
       'registerRootComponent(App);',
       '',
     ].join('\n'),
-    'App.tsx': [
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'export default function App() {',
-      '  return (',
-      '    <View style={styles.container}>',
-      `      <Text>${blankText}</Text>`,
-      '      <StatusBar style="auto" />',
-      '    </View>',
-      '  );',
-      '}',
-      'const styles = StyleSheet.create({',
-      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
-      '});',
-      '',
-    ].join('\n'),
+    'App.tsx': appSource,
     // node_modules is a link to ours; Metro must be told that its real folder is part of the app.
     'metro.config.js': [
       "const { getDefaultConfig } = require('expo/metro-config');",
@@ -172,26 +210,56 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
   }
 }
 
+/** Writes a reference app into a fresh temporary folder and builds it; returns the folder. */
+async function buildReferenceApp(
+  name: string,
+  appSource: string,
+  extra?: readonly string[],
+): Promise<string> {
+  const dir = await mkdtemp(path.join(tmpdir(), `bench-web-${name}-`));
+  await writeReferenceApp(dir, appSource, extra);
+  await run(
+    path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    dir,
+  );
+  return dir;
+}
+
 async function main(): Promise<void> {
-  const blankDir = await mkdtemp(path.join(tmpdir(), 'bench-web-blank-'));
+  const tempDirs: string[] = [];
   const servers: http.Server[] = [];
   let browser: Browser | undefined;
   try {
     console.log('Building the app for the web…');
     await ensureWebBuild();
-    console.log('Writing and building a blank Expo SDK 56 app…');
-    await mkdir(blankDir, { recursive: true });
-    await writeBlankApp(blankDir);
-    const blankBuild = path.join(blankDir, 'dist');
-    await run(
-      path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', 'dist'],
-      blankDir,
-    );
+    console.log('Writing and building a blank Expo SDK 56 app and the floor…');
+    const blankDir = await buildReferenceApp('blank', blankAppSource);
+    tempDirs.push(blankDir);
+    const floorDir = await buildReferenceApp('floor', floorAppSource, [
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      'react-native-safe-area-context',
+      'react-native-screens',
+      'expo-font',
+      '@expo-google-fonts/roboto',
+    ]);
+    tempDirs.push(floorDir);
 
     const appServer = await createAppServer();
-    const blankServer = createServer({ webRoot: blankBuild });
-    servers.push(appServer, blankServer);
+    servers.push(appServer);
+    const reference = async (name: string, dir: string): Promise<App> => {
+      const server = createServer({ webRoot: path.join(dir, 'dist') });
+      servers.push(server);
+      const url = await listen(server, 0);
+      return {
+        name,
+        text: blankText,
+        url,
+        sizes: await bundleSizes(path.join(dir, 'dist')),
+        times: [],
+      };
+    };
     const apps: App[] = [
       {
         name: 'app',
@@ -200,49 +268,50 @@ async function main(): Promise<void> {
         sizes: await bundleSizes(webBuildDir),
         times: [],
       },
-      {
-        name: 'blank',
-        text: blankText,
-        url: await listen(blankServer, 0),
-        sizes: await bundleSizes(blankBuild),
-        times: [],
-      },
+      await reference('blank', blankDir),
+      await reference('floor', floorDir),
     ];
 
     browser = await launchChromium();
     for (const app of apps) await timeToText(browser, app.url, app.text); // warm-up
     for (let load = 0; load < LOADS; load++) {
-      for (const app of load % 2 === 0 ? apps : [...apps].reverse()) {
+      // Each load in turn, in an order that rotates, so that no app always follows another.
+      for (let i = 0; i < apps.length; i++) {
+        const app = apps[(load + i) % apps.length] as App;
         app.times.push(await timeToText(browser, app.url, app.text));
       }
     }
 
-    const [ours, blank] = apps as [App, App];
+    const [ours, blank, floor] = apps as [App, App, App];
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const row = (label: string, app: string, blankValue: string, ratio: number) =>
+    const columns = (cells: string[]) =>
+      cells
+        .map((cell) => cell.padEnd(13))
+        .join('')
+        .trimEnd();
+    const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+    const row = (label: string, values: [number, number, number], unit: (n: number) => string) =>
       console.log(
-        `${label.padEnd(28)}${app.padEnd(13)}${blankValue.padEnd(13)}${ratio.toFixed(2)}×`,
+        label.padEnd(28) +
+          columns([...values.map(unit), ratio(values[0], values[1]), ratio(values[2], values[1])]),
       );
     console.log('');
-    console.log(`${''.padEnd(28)}${'app'.padEnd(13)}${'blank'.padEnd(13)}ratio`);
+    console.log(''.padEnd(28) + columns(['app', 'blank', 'floor', 'app÷blank', 'floor÷blank']));
     for (const part of ['all', 'initial'] as const) {
-      const a = ours.sizes[part];
-      const b = blank.sizes[part];
-      row(`JS ${part}, gzipped`, kib(a.gzip), kib(b.gzip), a.gzip / b.gzip);
-      row(`JS ${part}, raw`, kib(a.raw), kib(b.raw), a.raw / b.raw);
+      const sizes = apps.map((app) => app.sizes[part]);
+      row(`JS ${part}, gzipped`, sizes.map((s) => s.gzip) as [number, number, number], kib);
+      row(`JS ${part}, raw`, sizes.map((s) => s.raw) as [number, number, number], kib);
     }
-    const [appTime, blankTime] = [median(ours.times), median(blank.times)];
-    row('first title, median', ms(appTime), ms(blankTime), appTime / blankTime);
+    row('first title, median', [median(ours.times), median(blank.times), median(floor.times)], ms);
     console.log('');
     const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(' ');
     console.log(`${LOADS} loads each, a fresh browser context per load (ms):`);
-    console.log(`  app   ${list(ours.times)}`);
-    console.log(`  blank ${list(blank.times)}`);
+    for (const app of apps) console.log(`  ${app.name.padEnd(6)}${list(app.times)}`);
   } finally {
     await browser?.close();
     for (const server of servers) await closeServer(server);
-    await rm(blankDir, { recursive: true, force: true });
+    for (const dir of tempDirs) await rm(dir, { recursive: true, force: true });
   }
 }
 
