@@ -170,7 +170,13 @@ export class BinaryReader {
         if (end - pos >= 4) {
           const count = view.getUint32(pos, true);
           if (count <= end - pos - 4) {
-            value = decodeAscii(bytes, pos + 4, pos + 4 + count);
+            // The slot still holds this field of the record read before it: records of a load
+            // often repeat a text (a feature set, a room's name), and then share one string.
+            const previous = values[n];
+            value =
+              typeof previous === 'string' && sameAscii(previous, bytes, pos + 4, count)
+                ? previous
+                : decodeAscii(bytes, pos + 4, pos + 4 + count);
             if (value !== undefined) pos += 4 + count;
           }
         }
@@ -329,4 +335,17 @@ export class BinaryReader {
       throw new FormatError(`values nest deeper than ${MAX_DEPTH} levels`, this.position);
     }
   }
+}
+
+/** Whether bytes[start, start + count) are the ASCII codes of `text`. */
+function sameAscii(text: string, bytes: Uint8Array, start: number, count: number): boolean {
+  // Texts of one field that differ mostly differ in their last characters (a number, a name).
+  if (text.length !== count || text.charCodeAt(count - 1) !== bytes[start + count - 1]) {
+    return false;
+  }
+  for (let i = 0; i < count; i++) {
+    const byte = bytes[start + i] as number;
+    if (byte >= 0x80 || text.charCodeAt(i) !== byte) return false;
+  }
+  return true;
 }

@@ -124,6 +124,21 @@ describe('record bytes', () => {
     );
   });
 
+  test('a text like the one of the record before is read for itself', () => {
+    const names = ['Soba A1', 'Soba A1', 'Soba B1', 'Soba A2', 'Soba A1', 'Soba', 'é', 'é', ''];
+    const rooms = names.map((description, id) => new Room({ id, description }));
+    expect(decode(encode(rooms))).toStrictEqual(rooms);
+    // The byte of "é" alone is no UTF-8, though it is that text's one character code.
+    const room = (write: (w: BinaryWriter) => void) =>
+      recordBytes(67, [
+        [0, (w) => w.writeInteger(1)],
+        [1, write],
+      ]);
+    const lone = room((w) => (w.writeByte(4), w.writeUint32(1), w.writeByte(0xe9)));
+    const list = Uint8Array.of(10, 2, 0, 0, 0, ...room((w) => w.writeText('é')), ...lone);
+    expect(() => decode(list)).toThrow(/text is not valid UTF-8/);
+  });
+
   test('a whole temperature is still stored as a decimal', () => {
     const home = new Home({ ...sampleData(1).homes[0]!, temperature: 21 });
     const bytes = encode(home);
