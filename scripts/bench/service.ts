@@ -162,47 +162,42 @@ async function main(): Promise<void> {
     });
     const baselineRate = report('baseline (form echo)', baseline);
 
-    const dataOnly = await drive(Math.min(4, seconds), connections, async (tally, until) => {
-      const signedIn = await post(`${prefix}/login.php`, {
+    const signIn = () =>
+      post(`${prefix}/login.php`, {
         username: DEMO_ACCOUNT.email,
         password: DEMO_ACCOUNT.password,
       });
-      const user = JSON.parse(signedIn.body) as { id: string; token: string };
-      for (let call = 0; performance.now() < until; call++) {
-        const route = call % 2 === 0 ? '/data.php' : '/data.php?filter=homes';
-        await timed(
-          tally,
-          route,
-          () => post(prefix + route, { user_id: user.id, token: user.token }),
-          (r) => r.status === 200,
-        );
-      }
+    type SignedIn = { id: string; token: string };
+    // Data calls alternate between the data set and the home refresh.
+    const dataCall = (tally: Tally, user: SignedIn, call: number) => {
+      const route = call % 2 === 0 ? '/data.php' : '/data.php?filter=homes';
+      return timed(
+        tally,
+        route,
+        () => post(prefix + route, { user_id: user.id, token: user.token }),
+        (r) => r.status === 200,
+      );
+    };
+
+    const dataOnly = await drive(Math.min(4, seconds), connections, async (tally, until) => {
+      const user = JSON.parse((await signIn()).body) as SignedIn;
+      for (let call = 0; performance.now() < until; call++) await dataCall(tally, user, call);
     });
     const dataRate = report('data calls only', dataOnly);
 
-    // Each connection signs in, then makes nine data calls (the data set and the home refresh in turn).
+    // Each connection signs in, then makes nine data calls.
     const mixed = await drive(seconds, connections, async (tally, until) => {
       while (performance.now() < until) {
         const signedIn = await timed(
           tally,
           'login.php',
-          () =>
-            post(`${prefix}/login.php`, {
-              username: DEMO_ACCOUNT.email,
-              password: DEMO_ACCOUNT.password,
-            }),
+          signIn,
           (r) => r.status === 200 && typeof JSON.parse(r.body).token === 'string',
         );
         if (!signedIn) continue;
-        const user = JSON.parse(signedIn.body) as { id: string; token: string };
+        const user = JSON.parse(signedIn.body) as SignedIn;
         for (let call = 0; call < 9 && performance.now() < until; call++) {
-          const route = call % 2 === 0 ? '/data.php' : '/data.php?filter=homes';
-          await timed(
-            tally,
-            route,
-            () => post(prefix + route, { user_id: user.id, token: user.token }),
-            (r) => r.status === 200,
-          );
+          await dataCall(tally, user, call);
         }
       }
     });
