@@ -28,6 +28,12 @@ export type AppSettings = {
   demoPassword: string;
   /** Looked up once when the sign-in screen starts; a failed lookup means "no internet". */
   connectivityProbeHost: string;
+  /** A service call (and the connectivity probe) is given up when no reply has begun by then. */
+  replyHeadersTimeoutMs: number;
+  /** A service call is given up when its whole reply has not arrived by then. */
+  replyTimeoutMs: number;
+  /** The largest reply body a call accepts, counted after decompression. */
+  replyMaxBytes: number;
   pages: WebPages;
   developerCompany: CompanyBlock;
   installerCompany: CompanyBlock;
@@ -43,6 +49,9 @@ export const DEFAULT_SETTINGS: AppSettings = {
   demoEmail: DEMO_ACCOUNT.email,
   demoPassword: DEMO_ACCOUNT.password,
   connectivityProbeHost: 'storitve.korvel.example',
+  replyHeadersTimeoutMs: 15_000,
+  replyTimeoutMs: 30_000,
+  replyMaxBytes: 5 * 1024 * 1024,
   pages: {
     termsOfUse: 'https://www.korvel.example/pogoji-uporabe',
     privacyPolicy: 'https://www.korvel.example/politika-zasebnosti',

@@ -75,7 +75,7 @@ describe('HomeScreen summary', () => {
     await call.succeed(fresh);
     expectSummary('23.25°C', '80%', '0KWh');
     expect(heldData()?.homes).toEqual([fresh]);
-    expect(refresh).toHaveBeenCalledWith(3, 'token-3');
+    expect(refresh).toHaveBeenCalledWith(3, 'token-3', expect.any(AbortSignal));
 
     // Nothing was written: the next start finds the stored homes.
     await restartTestBoxes();
@@ -103,6 +103,20 @@ describe('HomeScreen summary', () => {
     await call.succeed(aHome({ temperature: 20 }));
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('20.0°C')).toBeOnTheScreen();
+  });
+
+  test('leaving the screen aborts the refresh, and its late answer changes nothing', async () => {
+    const stored = [aHome({ id: 1, temperature: 21 })];
+    await hold({ user: aUser(), data: aData({ homes: stored }) });
+    const call = pendingRefresh();
+    const { unmount } = render(<HomeScreen />);
+    const signal = refresh.mock.calls[0]?.[2];
+    expect(signal?.aborted).toBe(false);
+    unmount();
+    expect(signal?.aborted).toBe(true);
+    await call.succeed(aHome({ id: 9, temperature: 30 }));
+    expect(heldData()?.homes).toEqual(stored);
+    expect(log).toEqual([]);
   });
 
   test('an exception in the refresh shows its message in the summary slot', async () => {

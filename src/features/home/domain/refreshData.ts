@@ -7,11 +7,13 @@ type HomeRefresh = typeof homeRefresh;
 /**
  * Fetches the home's current climate reading. On success the held data set's `homes` becomes that
  * one reading, in memory only (nothing is written to the store), and the list holds the reading to
- * show; on a service error the held homes stay as they are and the list is empty.
+ * show; on a service error the held homes stay as they are and the list is empty. Once `signal`
+ * aborts (the screen went away), the call ends and nothing is changed.
  */
 export async function refreshData(
   user: User | undefined,
   data: Data | undefined,
+  signal?: AbortSignal,
   refresh: HomeRefresh = homeRefresh,
 ): Promise<Home[]> {
   if (!user) {
@@ -19,9 +21,10 @@ export async function refreshData(
     debugLog('No signed-in user: the climate reading was not refreshed');
     return [];
   }
-  const response = await refresh(user.id, user.token);
-  if (response.error || !response.data) {
-    debugLog(response.error?.error ?? 'The climate refresh returned nothing');
+  const response = await refresh(user.id, user.token, signal);
+  if (signal?.aborted) return [];
+  if (!response.ok) {
+    debugLog(response.error.error);
     return [];
   }
   if (!data) return [fallbackHome()];

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiResponse } from '../ApiResponse';
+import { ApiError } from '../ApiError';
+import type { ApiResponse } from '../ApiResponse';
 import { Data } from '../Data';
 import { Home } from '../Home';
 import { User } from '../User';
@@ -46,7 +47,11 @@ let received: Received[] = [];
 let lines: string[] = [];
 let client: ServiceClient;
 
-beforeAll(async () => {
+// Each test has its own server on its own port, so no test can leave the next one without an address.
+beforeEach(async () => {
+  script = [];
+  received = [];
+  lines = [];
   server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -68,15 +73,12 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/korvel/mobile-app`;
+  client = createServiceClient({ baseUrl: () => baseUrl, log: (line) => lines.push(line) });
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(() => {
-  script = [];
-  received = [];
-  lines = [];
-  client = createServiceClient({ baseUrl: () => baseUrl, log: (line) => lines.push(line) });
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
 const reply = (status: number, body: unknown, contentType?: string | null): Scripted => ({
@@ -110,8 +112,13 @@ const TITLE = 'Napaka pri pridobivanju podatkov iz strežnika';
 const names: CallName[] = ['authenticateUser', 'fetchData', 'homeRefresh'];
 
 function expectOneOf(response: ApiResponse<unknown>): void {
-  expect(response).toBeInstanceOf(ApiResponse);
-  expect((response.data === undefined) !== (response.error === undefined)).toBe(true);
+  if (response.ok) {
+    expect(response.data).toBeDefined();
+    expect(response).not.toHaveProperty('error');
+  } else {
+    expect(response.error).toBeInstanceOf(ApiError);
+    expect(response).not.toHaveProperty('data');
+  }
 }
 
 describe('requests', () => {
@@ -269,14 +276,10 @@ describe('failures to connect', () => {
   test.each(['authenticateUser', 'homeRefresh'] as const)(
     '%s gives the fixed message and logs nothing',
     async (name) => {
-      baseUrl = closedUrl;
-      try {
-        const response = await calls[name]();
-        expect(response.error).toMatchObject({ error: TITLE, msg: 'Napaka v povezavi' });
-        expect(lines).toEqual([]);
-      } finally {
-        baseUrl = baseUrl.replace(closedUrl, '');
-      }
+      client = createServiceClient({ baseUrl: () => closedUrl, log: (l) => lines.push(l) });
+      const response = await calls[name]();
+      expect(response.error).toMatchObject({ error: TITLE, msg: 'Napaka v povezavi' });
+      expect(lines).toEqual([]);
     },
   );
 
@@ -309,29 +312,61 @@ describe('failures to connect', () => {
 });
 
 describe('secrets', () => {
+  /** Every piece of four characters of the secret: none may show, not only the whole. */
+  const fragments = (secret: string) =>
+    Array.from({ length: secret.length - 3 }, (_, k) => secret.slice(k, k + 4));
+
   test.each([
     [
       'the token echoed in a field that fails to parse',
+      TOKEN,
       200,
       { ...dataJson, homes: [{ ...homeJson, id: TOKEN }] },
     ],
-    ['the token echoed in a non-JSON body', 502, `<p>bad token ${TOKEN}</p>`],
+    [
+      'part of the token echoed in a field that fails to parse',
+      TOKEN,
+      200,
+      { ...dataJson, homes: [{ ...homeJson, id: TOKEN.slice(0, 9) }] },
+    ],
+    ['the token echoed in a non-JSON body', TOKEN, 502, `<p>bad token ${TOKEN}</p>`],
+    // The platform's parse error quotes the text around the fault, the token's start included.
+    ['the token unquoted where JSON needs a value', TOKEN, 200, `{"token":${TOKEN}}`],
+    [
+      'the token unquoted late in a long reply',
+      TOKEN,
+      200,
+      `{"devices":[],"rooms":[],"x":"${'y'.repeat(40)}","token":${TOKEN}-and-more}`,
+    ],
+    // Percent-encoding changes this one: the echo is not the token as written.
+    ['a token echoed percent-encoded', 'a/b+c ž', 502, `<p>token=a%2Fb%2Bc%20%C5%BE</p>`],
   ])(
     'fetchData keeps the token out of the log and the message: %s',
-    async (_what, status, body) => {
+    async (_what, token, status, body) => {
       script.push(reply(status, body));
-      const response = await client.fetchData(7, TOKEN);
+      const response = await client.fetchData(7, token);
+      expect(received).toHaveLength(1);
       expect(response.error?.msg).toBeDefined();
-      for (const text of [...lines, response.error?.msg ?? '']) expect(text).not.toContain(TOKEN);
+      expect(lines.length).toBeGreaterThan(0);
+      for (const text of [...lines, response.error?.msg ?? '']) {
+        for (const form of [token, encodeURIComponent(token)])
+          for (const fragment of fragments(form)) expect(text).not.toContain(fragment);
+      }
     },
   );
 
   test('a token inside the service address is kept out of the log as well', async () => {
     const leaky = createServiceClient({
-      baseUrl: () => `http://127.0.0.1:1/${encodeURIComponent(TOKEN)}`,
+      baseUrl: () => `${baseUrl}/${encodeURIComponent(TOKEN)}`,
       log: (l) => lines.push(l),
     });
+    // The service sends the form on: the error names the address it was refused at.
+    script.push({ status: 307, body: '', location: `${baseUrl}/${TOKEN}/x` });
     const response = await leaky.fetchData(7, TOKEN);
+    expect(received.map((request) => request.url)).toEqual([
+      `/korvel/mobile-app/${encodeURIComponent(TOKEN)}/data.php`,
+    ]);
+    expect(response.error?.msg).toMatch(/fetch failed/);
     for (const text of [...lines, response.error?.msg ?? '']) {
       expect(text).not.toContain(TOKEN);
       expect(text).not.toContain(encodeURIComponent(TOKEN));
@@ -391,6 +426,8 @@ describe('malformed replies, fuzzed', () => {
       expectOneOf(response);
       if (response.error) expect(typeof response.error.error).toBe('string');
     }
+    // Every round must have reached the server, or nothing above was tested.
+    expect(received).toHaveLength(300);
     for (const text of lines) expect(text).not.toContain(TOKEN);
   });
 });

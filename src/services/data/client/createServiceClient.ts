@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/log/debugLog';
+import { DEFAULT_SETTINGS } from '@/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '@/core/settings/serviceBaseUrl';
 import { ApiError } from '../ApiError';
 import { ApiResponse } from '../ApiResponse';
@@ -6,19 +7,31 @@ import { Data } from '../Data';
 import { Home } from '../Home';
 import { isJsonObject, JsonObject } from '../json';
 import { User } from '../User';
-import { decodeBody } from './decodeBody';
+import { fetchReply } from './fetchReply';
 import { formEncode } from './formEncode';
 import { redactSecrets } from './redactSecrets';
+import { CallAbandoned, ReplyLimits, ReplyTimeout, ReplyTooLarge } from './replyLimits';
 
+/**
+ * The web service's three calls. Each ends within its deadlines and never throws: it returns the
+ * record or an `ApiError`. A call whose `signal` aborts ends at once with an error that nobody needs
+ * to show.
+ */
 export type ServiceClient = {
-  authenticateUser(username: string, password: string): Promise<ApiResponse<User>>;
-  fetchData(userId: number, token: string): Promise<ApiResponse<Data>>;
-  homeRefresh(userId: number, token: string): Promise<ApiResponse<Home>>;
+  authenticateUser(
+    username: string,
+    password: string,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<User>>;
+  fetchData(userId: number, token: string, signal?: AbortSignal): Promise<ApiResponse<Data>>;
+  homeRefresh(userId: number, token: string, signal?: AbortSignal): Promise<ApiResponse<Home>>;
 };
 
 export type ServiceClientOptions = {
   /** Read at every call, so a changed setting takes effect at once. */
   baseUrl: () => string;
+  /** Read at every call, as the address is; the default settings' limits when left out. */
+  limits?: () => ReplyLimits;
   log?: (line: string) => void;
 };
 
@@ -26,6 +39,11 @@ const FAILURE_TITLE = 'Napaka pri pridobivanju podatkov iz strežnika';
 const CONNECTION_FAILURE = 'Napaka v povezavi';
 const REFUSED_ADDRESS =
   'Naslov strežnika v nastavitvah ni dovoljen: povezava mora biti šifrirana (HTTPS).';
+export const TIMED_OUT_MESSAGE =
+  'Strežnik ni odgovoril v predvidenem času. Poskusite znova pozneje.';
+export const TOO_LARGE_MESSAGE = 'Odgovor strežnika je prevelik, zato ga aplikacija ni prebrala.';
+export const ABANDONED_MESSAGE = 'Klic strežnika je bil preklican.';
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 type Call<T> = {
   path: string;
@@ -38,27 +56,33 @@ type Call<T> = {
   reportsFailure: boolean;
 };
 
-/** The web service's three calls. None of them throws: every failure is an `ApiError` in the result. */
 export function createServiceClient(options: ServiceClientOptions): ServiceClient {
   const log = options.log ?? debugLog;
+  const limits = options.limits ?? defaultLimits;
 
-  async function call<T>(request: Call<T>): Promise<ApiResponse<T>> {
+  async function call<T>(request: Call<T>, signal?: AbortSignal): Promise<ApiResponse<T>> {
     const checked = checkServiceBaseUrl(options.baseUrl());
     if (!checked.ok) {
       // Refused before anything is sent: the password must not cross a network in clear.
       log(`Refusing to call the service: ${checked.problem}`);
-      return ApiResponse.failure(new ApiError(FAILURE_TITLE, REFUSED_ADDRESS));
+      return failure(REFUSED_ADDRESS);
+    }
+    let reply;
+    try {
+      reply = await fetchReply(
+        {
+          url: checked.url + request.path,
+          contentType: FORM_TYPE,
+          body: formEncode(request.fields),
+        },
+        limits(),
+        signal,
+      );
+    } catch (error) {
+      return failed(request, error, false);
     }
     try {
-      const reply = await fetch(checked.url + request.path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: formEncode(request.fields),
-        // A redirect could lead the form, password and all, to another address.
-        redirect: 'error',
-      });
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      const body = () => decodeJsonObject(bytes, reply.headers.get('content-type'));
+      const body = () => parseJsonObject(reply.text);
       if (reply.status === 200) {
         log('Response 200');
         return ApiResponse.success(request.parse(body()));
@@ -66,59 +90,113 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       if (reply.status !== 401) log(request.otherStatusLine);
       return ApiResponse.failure(ApiError.fromJson(body()));
     } catch (error) {
-      if (!request.reportsFailure)
-        return ApiResponse.failure(new ApiError(FAILURE_TITLE, CONNECTION_FAILURE));
-      log(redactSecrets(stackOf(error), request.secrets));
-      return ApiResponse.failure(
-        new ApiError(FAILURE_TITLE, redactSecrets(textOf(error), request.secrets)),
-      );
+      return failed(request, error, true);
     }
   }
 
+  function failed<T>(request: Call<T>, error: unknown, quotesReply: boolean): ApiResponse<T> {
+    if (error instanceof CallAbandoned) return failure(ABANDONED_MESSAGE);
+    if (error instanceof ReplyTimeout || error instanceof ReplyTooLarge) {
+      log(`Response given up: ${error.message}`);
+      return failure(error instanceof ReplyTimeout ? TIMED_OUT_MESSAGE : TOO_LARGE_MESSAGE);
+    }
+    if (!request.reportsFailure) return failure(CONNECTION_FAILURE);
+    // A record's error may quote a value of the reply, and a value may hold part of a secret.
+    const clean = (text: string) =>
+      redactSecrets(quotesReply ? withoutQuotedTexts(text) : text, request.secrets);
+    log(clean(stackOf(error)));
+    return failure(clean(textOf(error)));
+  }
+
   return {
-    authenticateUser: (username, password) =>
-      call({
-        path: '/login.php',
-        fields: [
-          ['username', username],
-          ['password', password],
-        ],
-        parse: User.fromJson,
-        secrets: [password],
-        otherStatusLine: 'Response DEFAULT ERROR',
-        reportsFailure: false,
-      }),
-    fetchData: (userId, token) =>
-      call({
-        path: '/data.php',
-        fields: [
-          ['user_id', String(userId)],
-          ['token', token],
-        ],
-        parse: Data.fromJson,
-        secrets: [token],
-        otherStatusLine: "Response server's DEFAULT ERROR",
-        reportsFailure: true,
-      }),
-    homeRefresh: (userId, token) =>
-      call({
-        path: '/data.php?filter=homes',
-        fields: [
-          ['user_id', String(userId)],
-          ['token', token],
-        ],
-        parse: Home.fromJson,
-        secrets: [token],
-        otherStatusLine: 'Response DEFAULT ERROR',
-        reportsFailure: false,
-      }),
+    authenticateUser: (username, password, signal) =>
+      call(
+        {
+          path: '/login.php',
+          fields: [
+            ['username', username],
+            ['password', password],
+          ],
+          parse: User.fromJson,
+          secrets: [password],
+          otherStatusLine: 'Response DEFAULT ERROR',
+          reportsFailure: false,
+        },
+        signal,
+      ),
+    fetchData: (userId, token, signal) =>
+      call(
+        {
+          path: '/data.php',
+          fields: [
+            ['user_id', String(userId)],
+            ['token', token],
+          ],
+          parse: Data.fromJson,
+          secrets: [token],
+          otherStatusLine: "Response server's DEFAULT ERROR",
+          reportsFailure: true,
+        },
+        signal,
+      ),
+    homeRefresh: (userId, token, signal) =>
+      call(
+        {
+          path: '/data.php?filter=homes',
+          fields: [
+            ['user_id', String(userId)],
+            ['token', token],
+          ],
+          parse: Home.fromJson,
+          secrets: [token],
+          otherStatusLine: 'Response DEFAULT ERROR',
+          reportsFailure: false,
+        },
+        signal,
+      ),
   };
 }
 
-function decodeJsonObject(bytes: Uint8Array, contentType: string | null): JsonObject {
-  const json: unknown = JSON.parse(decodeBody(bytes, contentType));
+const defaultLimits = (): ReplyLimits => ({
+  headersTimeoutMs: DEFAULT_SETTINGS.replyHeadersTimeoutMs,
+  timeoutMs: DEFAULT_SETTINGS.replyTimeoutMs,
+  maxBytes: DEFAULT_SETTINGS.replyMaxBytes,
+});
+
+function failure<T>(message: string): ApiResponse<T> {
+  return ApiResponse.failure(new ApiError(FAILURE_TITLE, message));
+}
+
+/**
+ * The reply as a JSON object. The platform's own parse error quotes the text around the fault, and
+ * that text may hold a secret with no quotes around it, so only the kind of fault and where it lies
+ * are kept.
+ */
+export function parseJsonObject(text: string): JsonObject {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    const where = positionOf(error);
+    // eslint-disable-next-line preserve-caught-error -- the cause quotes the reply, secrets and all.
+    throw new SyntaxError(
+      `the reply is not valid JSON${where === undefined ? '' : ` (at character ${where})`}`,
+    );
+  }
   if (!isJsonObject(json)) throw new SyntaxError('the reply is not a JSON object');
   return json;
+}
+
+/** Where the platform's parser stopped, when its message says so: numbers only, nothing of the text. */
+function positionOf(error: unknown): number | undefined {
+  const message = String(errorLike(error)?.message ?? '');
+  const position = /\bposition (\d+)/.exec(message)?.[1];
+  return position === undefined ? undefined : Number(position);
+}
+
+/** Every quoted text in `text` (as a record's error quotes a value) with its content left out. */
+function withoutQuotedTexts(text: string): string {
+  return text.replace(/"(?:[^"\\\n]|\\.)*"/g, '"…"');
 }
 
 /** An error as text, with the cause that fetch keeps the real reason in ("connect ECONNREFUSED …"). */

@@ -1,7 +1,14 @@
 import { settings } from '@/core/settings/settings';
 import { createServiceClient } from './createServiceClient';
 
-const client = createServiceClient({ baseUrl: () => settings.serviceBaseUrl });
+const client = createServiceClient({
+  baseUrl: () => settings.serviceBaseUrl,
+  limits: () => ({
+    headersTimeoutMs: settings.replyHeadersTimeoutMs,
+    timeoutMs: settings.replyTimeoutMs,
+    maxBytes: settings.replyMaxBytes,
+  }),
+});
 
 /** Signs in; the result holds the `User` with its token. */
 export const authenticateUser = client.authenticateUser;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,27 +45,20 @@ export function HomeScreen() {
   const [refresh, setRefresh] = useState<Refresh>({ state: 'running' });
   const refusal = useDemoRefusal();
 
-  // One refresh per start. Rebuilds do not start another, so the summary never drops back to an
-  // error while a reply is merely on its way.
-  const started = useRef(false);
-  const mounted = useRef(false);
+  // One refresh per start of the screen (its inputs never change); leaving the screen abandons it,
+  // and an abandoned refresh changes nothing.
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      refreshData(user, data).then(
-        (result) => mounted.current && setRefresh({ state: 'done', result }),
-        (error: unknown) =>
-          mounted.current &&
-          setRefresh({
-            state: 'failed',
-            message: error instanceof Error ? error.message : String(error),
-          }),
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
+    const abandon = new AbortController();
+    refreshData(user, data, abandon.signal).then(
+      (result) => abandon.signal.aborted || setRefresh({ state: 'done', result }),
+      (error: unknown) =>
+        abandon.signal.aborted ||
+        setRefresh({
+          state: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+    return () => abandon.abort();
   }, [user, data]);
 
   // The held first home, shown also while the refresh runs; without a data set, the refresh's own.

@@ -8,6 +8,8 @@ export type ProbeOptions = {
   fetch?: typeof fetch;
   /** A host that neither answers nor refuses counts as unreachable after this long. */
   timeoutMs?: number;
+  /** Ends the probe early (the screen went away); it then resolves as "offline". */
+  signal?: AbortSignal;
 };
 
 /**
@@ -16,10 +18,13 @@ export type ProbeOptions = {
  * failure (no route, no name, refused, timed out) gives "offline"; anything else is thrown.
  */
 export async function probeConnectivity(options: ProbeOptions): Promise<Connectivity> {
-  const { fetch: fetchImpl = fetch, timeoutMs = 10_000 } = options;
+  const { fetch: fetchImpl = fetch, timeoutMs = 10_000, signal } = options;
   const address = probeAddress(options.probeHost, options.serviceBaseUrl);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const abandon = () => abort.abort();
+  if (signal?.aborted) abort.abort();
+  signal?.addEventListener('abort', abandon);
   try {
     // "no-cors": in a browser a cross-origin host still answers, with an opaque reply.
     await fetchImpl(address, {
@@ -34,6 +39,7 @@ export async function probeConnectivity(options: ProbeOptions): Promise<Connecti
     throw error;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abandon);
   }
 }
 

@@ -6,8 +6,12 @@ export type Credentials = { email: string; password: string };
 export type SignInForm = { validate(): boolean; save(): Credentials };
 
 export type SignInDependencies = {
-  authenticateUser(username: string, password: string): Promise<ApiResponse<User>>;
-  fetchData(userId: number, token: string): Promise<ApiResponse<Data>>;
+  authenticateUser(
+    username: string,
+    password: string,
+    signal?: AbortSignal,
+  ): Promise<ApiResponse<User>>;
+  fetchData(userId: number, token: string, signal?: AbortSignal): Promise<ApiResponse<Data>>;
   userBox: { put(key: 'user', value: User): Promise<void> };
   dataBox: { put(key: 'data', value: Data): Promise<void> };
   /** The notice dialog; the flow does not wait for it. `message` may be absent. */
@@ -22,7 +26,7 @@ export type SignInOutcome = 'signedIn' | 'invalid' | 'failed' | 'abandoned';
 export type SignInFlow = {
   /** One tap on "Prijava": the whole flow, from validation to the tab shell. */
   checkLogin(form: SignInForm): Promise<SignInOutcome>;
-  /** Abandons every flow in flight (the screen went away). */
+  /** Abandons every flow in flight and aborts its service call (the screen went away). */
   cancel(): void;
 };
 
@@ -36,8 +40,20 @@ const STORE_FAILURE_TITLE = 'Napaka pri shranjevanju';
  */
 export function createSignInFlow(deps: SignInDependencies): SignInFlow {
   let latest = 0;
+  // One per flow in flight, so that a cancelled flow object still serves a later tap.
+  const inFlight = new Set<AbortController>();
 
   async function checkLogin(form: SignInForm): Promise<SignInOutcome> {
+    const abandon = new AbortController();
+    inFlight.add(abandon);
+    try {
+      return await run(form, abandon.signal);
+    } finally {
+      inFlight.delete(abandon);
+    }
+  }
+
+  async function run(form: SignInForm, signal: AbortSignal): Promise<SignInOutcome> {
     const flow = ++latest;
     const superseded = () => flow !== latest;
 
@@ -49,18 +65,18 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
     }
     const { email, password } = form.save();
 
-    const signedIn = await deps.authenticateUser(email, password);
+    const signedIn = await deps.authenticateUser(email, password, signal);
     if (superseded()) return 'abandoned';
+    if (!signedIn.ok) return fail(signedIn.error);
     const user = signedIn.data;
-    if (signedIn.error || !user) return fail(signedIn.error);
     if (!(await store(() => deps.userBox.put('user', user))))
       return superseded() ? 'abandoned' : 'failed';
     if (superseded()) return 'abandoned';
 
-    const fetched = await deps.fetchData(user.id, user.token);
+    const fetched = await deps.fetchData(user.id, user.token, signal);
     if (superseded()) return 'abandoned';
+    if (!fetched.ok) return fail(fetched.error);
     const data = fetched.data;
-    if (fetched.error || !data) return fail(fetched.error);
     if (!(await store(() => deps.dataBox.put('data', data))))
       return superseded() ? 'abandoned' : 'failed';
     if (superseded()) return 'abandoned';
@@ -68,8 +84,8 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
     deps.openShell();
     return 'signedIn';
 
-    function fail(error: ApiError | undefined): SignInOutcome {
-      deps.showModal(error?.msg, error?.error);
+    function fail(error: ApiError): SignInOutcome {
+      deps.showModal(error.msg, error.error);
       return 'failed';
     }
 
@@ -94,6 +110,7 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
     checkLogin,
     cancel: () => {
       latest++;
+      for (const abandon of inFlight) abandon.abort();
     },
   };
 }

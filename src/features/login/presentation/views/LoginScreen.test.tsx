@@ -59,12 +59,13 @@ const stack = () => navigationRef.getRootState()?.routes.map((route) => route.na
 const tapSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Prijava' }));
 
 async function openSignIn() {
-  renderApp();
+  const view = renderApp();
   act(() => AppNavigator.pushNamed('/login'));
   // The probe's answer arrives inside act, as it may show a dialog.
   await act(async () => {
     await Promise.allSettled(probe.mock.results.map((result) => result.value));
   });
+  return view;
 }
 
 function deferred<T>() {
@@ -79,8 +80,16 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('_username').props.value).toBe(settings.demoEmail);
     tapSignIn();
     expect(await screen.findByText('tab shell')).toBeOnTheScreen();
-    expect(signIn).toHaveBeenCalledWith(settings.demoEmail, settings.demoPassword);
-    expect(loadData).toHaveBeenCalledWith(sampleUser().id, sampleUser().token);
+    expect(signIn).toHaveBeenCalledWith(
+      settings.demoEmail,
+      settings.demoPassword,
+      expect.any(AbortSignal),
+    );
+    expect(loadData).toHaveBeenCalledWith(
+      sampleUser().id,
+      sampleUser().token,
+      expect.any(AbortSignal),
+    );
     expect(stack()).toEqual(['/index']);
     expect(AppNavigator.canPop).toBe(false);
     expect(store.box<User>('user_data').get('user')?.email).toBe(sampleUser().email);
@@ -149,7 +158,11 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByTestId('_username'), 'ana.novak@example.com');
     tapSignIn();
     expect(await screen.findByText('tab shell')).toBeOnTheScreen();
-    expect(signIn).toHaveBeenLastCalledWith('ana.novak@example.com', settings.demoPassword);
+    expect(signIn).toHaveBeenLastCalledWith(
+      'ana.novak@example.com',
+      settings.demoPassword,
+      expect.any(AbortSignal),
+    );
 
     const other = sampleUser();
     other.email = settings.demoEmail;
@@ -157,6 +170,41 @@ describe('LoginScreen', () => {
     expect(store.box<User>('user_data').get('user')?.email).toBe('ana.novak@example.com');
     expect(loadData).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['/index']);
+  });
+
+  test('leaving the screen during the sign-in aborts the call and the probe, and shows nothing', async () => {
+    const abandoned = deferred<ApiResponse<User>>();
+    signIn.mockImplementationOnce((_email, _password, signal) => {
+      signal?.addEventListener('abort', () =>
+        abandoned.resolve(ApiResponse.failure(new ApiError('Napaka', 'preklicano'))),
+      );
+      return abandoned.promise;
+    });
+    const offline = deferred<'offline'>();
+    probe.mockReturnValueOnce(offline.promise);
+    renderApp();
+    act(() => AppNavigator.pushNamed('/login'));
+    expect(probe).toHaveBeenCalledWith(
+      expect.objectContaining({ timeoutMs: settings.replyHeadersTimeoutMs }),
+    );
+    tapSignIn();
+    const [signInSignal, probeSignal] = [
+      signIn.mock.calls[0]?.[2],
+      probe.mock.calls[0]?.[0].signal,
+    ];
+    expect([signInSignal?.aborted, probeSignal?.aborted]).toEqual([false, false]);
+    // Another page replaces the sign-in screen, which goes away.
+    act(() => AppNavigator.pushNamedAndClear('/register'));
+    expect([signInSignal?.aborted, probeSignal?.aborted]).toEqual([true, true]);
+    await act(async () => {
+      offline.resolve('offline');
+      await abandoned.promise;
+    });
+    expect(screen.queryByText('preklicano')).toBeNull();
+    expect(screen.queryByText('Internetna povezava')).toBeNull();
+    expect(stack()).toEqual(['/register']);
+    expect(loadData).not.toHaveBeenCalled();
+    expect(store.box<User>('user_data').get('user')).toBeUndefined();
   });
 
   test('without a network at start the "Internetna povezava" dialog shows, and signing in still works', async () => {

@@ -79,16 +79,18 @@ export function LoginScreen() {
 
   // Once per start of the screen, never awaited: the form is usable whatever it finds.
   useEffect(() => {
-    let active = true;
+    const abandon = new AbortController();
     probeConnectivity({
       probeHost: settings.connectivityProbeHost,
       serviceBaseUrl: settings.serviceBaseUrl,
+      timeoutMs: settings.replyHeadersTimeoutMs,
+      signal: abandon.signal,
     }).then((connectivity) => {
-      if (connectivity === 'offline' && active) showModal(OFFLINE_MESSAGE, OFFLINE_TITLE);
+      if (connectivity === 'offline' && !abandon.signal.aborted) {
+        showModal(OFFLINE_MESSAGE, OFFLINE_TITLE);
+      }
     }, reportUnhandledError);
-    return () => {
-      active = false;
-    };
+    return () => abandon.abort();
   }, [showModal]);
 
   const checkLogin = () => {
