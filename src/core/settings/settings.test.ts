@@ -3,7 +3,7 @@ import { runtimeOverrides } from './runtimeOverrides.web';
 import { runtimeSettingsScript } from './runtimeSettingsScript';
 import { checkServiceBaseUrl } from './serviceBaseUrl';
 import { resolveSettings } from './settings';
-import { RUNTIME_SETTINGS_GLOBAL } from './settingsOverrides';
+import { readOverrides, RUNTIME_SETTINGS_GLOBAL } from './settingsOverrides';
 
 describe('checkServiceBaseUrl', () => {
   test.each([
@@ -54,6 +54,9 @@ describe('resolveSettings', () => {
       serviceBaseUrl: PRODUCTION_SERVICE_BASE_URL,
       connectivityProbeHost: 'storitve.korvel.example',
       demoEmail: DEFAULT_SETTINGS.demoEmail,
+      replyHeadersTimeoutMs: 15_000,
+      replyTimeoutMs: 30_000,
+      replyMaxBytes: 5 * 1024 * 1024,
     });
   });
 
@@ -90,6 +93,13 @@ describe('the web build at run time', () => {
     expect(runtimeOverrides()).toMatchObject(overrides);
   });
 
+  test.each([[-1], [1.5], ['1e3'], ['12ms'], [Number.MAX_VALUE], [true]])(
+    'a limit of %j is not a positive whole number and is dropped',
+    (value) => {
+      expect(readOverrides({ replyTimeoutMs: value })).toEqual({});
+    },
+  );
+
   test('keeps only known texts and falls back to the origin that served the page', () => {
     const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
     Object.defineProperty(globalThis, 'location', {
@@ -97,10 +107,21 @@ describe('the web build at run time', () => {
       configurable: true,
     });
     try {
-      global[RUNTIME_SETTINGS_GLOBAL] = { serviceBaseUrl: 42, demoPassword: ' x ', other: 'y' };
+      global[RUNTIME_SETTINGS_GLOBAL] = {
+        serviceBaseUrl: 42,
+        demoPassword: ' x ',
+        other: 'y',
+        replyTimeoutMs: 2500,
+        replyMaxBytes: ' 1024 ',
+        // Not a positive whole number of milliseconds or bytes: dropped.
+        replyHeadersTimeoutMs: 0,
+        demoEmail: 7,
+      };
       expect(runtimeOverrides()).toEqual({
         serviceBaseUrl: 'http://127.0.0.1:5050/korvel/mobile-app',
         demoPassword: 'x',
+        replyTimeoutMs: 2500,
+        replyMaxBytes: 1024,
       });
     } finally {
       if (location) Object.defineProperty(globalThis, 'location', location);

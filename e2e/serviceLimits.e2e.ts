@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
+import {
+  TIMED_OUT_MESSAGE,
+  TOO_LARGE_MESSAGE,
+} from '../src/services/data/client/createServiceClient';
+import type { SettingsOverrides } from '../src/core/settings/settingsOverrides';
+import { openIntro, signIn } from './support/appFlows';
+import { layRuntimeSettings } from './support/runtimeSettings';
+
+// The service played by hostile peers (page.route), with short deadlines and a small size limit handed
+// to the page as the server's run-time settings.
+
+const HEADERS_MS = 1500;
+const REPLY_MS = 3000;
+const MAX_BYTES = 256 * 1024;
+const TITLE = 'Napaka pri pridobivanju podatkov iz strežnika';
+
+async function openSignIn(page: Page, overrides: SettingsOverrides = {}): Promise<void> {
+  await layRuntimeSettings(page, {
+    replyHeadersTimeoutMs: HEADERS_MS,
+    replyTimeoutMs: REPLY_MS,
+    replyMaxBytes: MAX_BYTES,
+    ...overrides,
+  });
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Začni!' }).click();
+  await expect(signIn(page)).toBeVisible();
+}
+
+/** Taps "Prijava" and waits for the notice; gives how long it took to come. */
+async function signInUntilNotice(page: Page, message: string, within: number): Promise<number> {
+  const started = Date.now();
+  await signIn(page).click();
+  const dialog = page.getByRole('alertdialog', { name: TITLE });
+  await expect(dialog).toContainText(message, { timeout: within });
+  return Date.now() - started;
+}
+
+const json = { 'Content-Type': 'application/json' };
+const tooLong = `{"id":"${'7'.repeat(8 * 1024 * 1024)}"}`;
+
+test.describe('a service that misbehaves', () => {
+  test('one that never answers: the notice says so within the deadline', async ({ page }) => {
+    const seen: string[] = [];
+    // Held, never answered, as a peer that takes the connection and stays silent.
+    await page.route('**/login.php', (route) => void seen.push(route.request().url()));
+    await openSignIn(page);
+    const waited = await signInUntilNotice(page, TIMED_OUT_MESSAGE, HEADERS_MS + 3000);
+    expect(seen).toHaveLength(1);
+    expect(waited).toBeGreaterThanOrEqual(HEADERS_MS - 100);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/intro\/login$/);
+  });
+
+  /** After the notice: it closes, the form still takes typing, and a frame is painted at once. */
+  async function expectResponsive(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const email = page.getByTestId('_username').last();
+    await email.fill('ana@korvel.example');
+    await expect(email).toHaveValue('ana@korvel.example');
+    const frame = await page.evaluate(async () => {
+      const asked = performance.now();
+      await new Promise(requestAnimationFrame);
+      return performance.now() - asked;
+    });
+    expect(frame).toBeLessThan(500);
+  }
+
+  test('one that declares a body past the limit: the notice says so, and the page stays responsive', async ({
+    page,
+  }) => {
+    let served = 0;
+    await page.route('**/login.php', async (route) => {
+      served++;
+      await route.fulfill({ status: 200, headers: json, body: tooLong });
+    });
+    await openSignIn(page);
+    await signInUntilNotice(page, TOO_LARGE_MESSAGE, REPLY_MS);
+    expect(served).toBe(1);
+    await expectResponsive(page);
+  });
+
+  // page.route hands the page a whole body with its length; a body that only grows once the
+  // browser decompresses it needs a real peer. It sends no length, and answers any origin.
+  test('one that streams gzip expanding to 64 MiB: the notice says so, and the page stays responsive', async ({
+    page,
+  }) => {
+    const bomb = gzipSync(Buffer.alloc(64 * 1024 * 1024, 0x20));
+    let posts = 0;
+    const peer = http.createServer((request, response) => {
+      request.resume();
+      // The connectivity probe's HEAD finds the peer up.
+      if (request.method !== 'POST') return void response.writeHead(204).end();
+      posts++;
+      response.writeHead(200, {
+        ...json,
+        'Content-Encoding': 'gzip',
+        'Access-Control-Allow-Origin': '*',
+      });
+      response.end(bomb);
+    });
+    await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (peer.address() as AddressInfo).port;
+      await openSignIn(page, { serviceBaseUrl: `http://127.0.0.1:${port}/korvel/mobile-app` });
+      await signInUntilNotice(page, TOO_LARGE_MESSAGE, REPLY_MS);
+      expect(posts).toBe(1);
+      await expectResponsive(page);
+    } finally {
+      peer.closeAllConnections();
+      await new Promise((resolve) => peer.close(resolve));
+    }
+  });
+});
