@@ -25,7 +25,9 @@ describe('AcScreen', () => {
     expect(minus()).toBeDisabled();
     expect(plus()).toBeEnabled();
     expect(screen.getByText('Kuhinja')).toBeOnTheScreen();
-    expect(screen.getByText('25°C')).toBeOnTheScreen();
+    for (const text of ['klima', 'temperatura', '25°C', 'hladno', 'avtomatsko']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
   });
 
   test('plus climbs a degree at a time to 31.0, where it stops; minus goes back', async () => {

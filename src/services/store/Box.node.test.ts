@@ -224,14 +224,23 @@ describe('compaction', () => {
     expect(await contents()).toEqual({ user: 'value 63' });
   });
 
-  test('does not run while the rule does not hold: deleted ÷ live must exceed 0.15', async () => {
-    const store = await createTestStore(dir);
-    const box = await store.openBox('data_data');
-    await box.putAll(Array.from({ length: 500 }, (_, i) => [i, i] as const));
-    await box.putAll(Array.from({ length: 70 }, (_, i) => [i, -i] as const));
-    expect(scanFrames(await readFile(boxFile('data_data')), registry).frameCount).toBe(570);
-    await store.close();
-  });
+  test.each([
+    [500, 70],
+    // Exactly 0.15 is not more than 0.15.
+    [420, 63],
+  ])(
+    'does not run while the rule does not hold: deleted ÷ live must exceed 0.15 (%i keys, %i replaced)',
+    async (keys, replaced) => {
+      const store = await createTestStore(dir);
+      const box = await store.openBox('data_data');
+      await box.putAll(Array.from({ length: keys }, (_, i) => [i, i] as const));
+      await box.putAll(Array.from({ length: replaced }, (_, i) => [i, -i] as const));
+      expect(scanFrames(await readFile(boxFile('data_data')), registry).frameCount).toBe(
+        keys + replaced,
+      );
+      await store.close();
+    },
+  );
 
   describe('interrupted', () => {
     const old = concat(frame('user', 'old'), frame('user', 'kept'));

@@ -227,6 +227,9 @@ describe('refused values and hostile bytes', () => {
     ['nesting 65 deep', nested(65), /nest deeper than 64 levels/],
     ['a cut UTF-8 sequence', '04 02 00 00 00 61 E2', /not valid UTF-8 \(at offset 6\)/],
     ['an overlong UTF-8 form', '04 02 00 00 00 C0 AF', /not valid UTF-8/],
+    ['a three-byte form below U+0800', '04 03 00 00 00 E0 82 80', /not valid UTF-8/],
+    // The byte after the text would complete its "€": it belongs to the next value.
+    ['a last character cut by the length', '04 03 00 00 00 61 E2 82 AC', /not valid UTF-8/],
     ['a UTF-8 surrogate', '04 03 00 00 00 ED A0 80', /not valid UTF-8/],
     [
       'a bad byte in a long text',

@@ -255,4 +255,20 @@ describe('the codec registry', () => {
       expect(() => new TypeRegistry().register(adapter)).toThrow(/from 0 to 223/);
     }
   });
+
+  // A type id is part of every stored record: changing one would leave existing files unreadable.
+  const data = sampleData(1);
+  test.each<[string, unknown, number]>([
+    ['Data', data, 0x41],
+    ['Device', data.devices[0], 0x42],
+    ['Room', data.rooms[0], 0x43],
+    ['DeviceType', data.deviceTypes[0], 0x44],
+    ['Routine', data.routines[0], 0x45],
+    ['Home', data.homes[0], 0x46],
+    ['User', sampleUser(), 0x47],
+  ])('an encoded %s starts with its own tag byte, %i', (_name, record, tag) => {
+    const bytes = encode(record);
+    expect(bytes[0]).toBe(tag);
+    expect(decode(bytes)).toEqual(record);
+  });
 });

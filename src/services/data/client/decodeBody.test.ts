@@ -42,4 +42,34 @@ describe('decodeBody', () => {
     const latin1 = new Uint8Array(20_001).fill(0xe8);
     expect(decodeBody(latin1, null)).toBe('è'.repeat(20_001));
   });
+
+  describe('with a platform decoder that reads ISO-8859-1 as windows-1252, as browsers do', () => {
+    const platform = globalThis.TextDecoder;
+    const windows1252: Record<number, string> = { 0x80: '\u20ac', 0x9f: '\u0178' };
+    class BrowserLikeDecoder {
+      constructor(private readonly label: string) {}
+      decode(bytes: Uint8Array): string {
+        if (!['iso-8859-1', 'windows-1252', 'latin1'].includes(this.label)) {
+          return new platform(this.label).decode(bytes);
+        }
+        return Array.from(bytes, (byte) => windows1252[byte] ?? String.fromCharCode(byte)).join('');
+      }
+    }
+    beforeEach(() => {
+      globalThis.TextDecoder = BrowserLikeDecoder as unknown as typeof TextDecoder;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = platform;
+    });
+
+    test.each([
+      ['iso-8859-1', '\u0080\u009f'],
+      ['ISO_8859-1', '\u0080\u009f'],
+      ['latin1', '\u0080\u009f'],
+      // The stand-in is in use: a label we leave to the platform gets its mapping.
+      ['windows-1252', '\u20ac\u0178'],
+    ])('a declared %s', (label, text) => {
+      expect(decodeBody(bytes(0x80, 0x9f), `text/plain; charset=${label}`)).toBe(text);
+    });
+  });
 });
