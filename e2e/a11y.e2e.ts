@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
+import { DEFAULT_SETTINGS, DEMO_ACCOUNT } from '../src/core/settings/defaultSettings';
+import { SEED_ACCOUNTS } from '../service/api/demoSeed';
 import { VerdoArgb } from '../src/shared/res/colors';
 import { openIntro, openShell, signIn, tabLabels } from './support/appFlows';
 
@@ -163,17 +164,29 @@ test.describe('accessibility audit', () => {
     await back(page).click();
 
     // Each kind of device card opens its own screen; a kind without one opens the fallback page.
-    const cards = page.getByRole('tab', { name: 'Naprave' });
-    await cards.click();
+    // The rows are virtualised and fill in batches after the tab opens, so the cards are taken
+    // one by one by name, each waited for, rather than counted once at a moment that decides
+    // which of them exist yet.
+    await page.getByRole('tab', { name: 'Naprave' }).click();
+    const row = page.getByLabel('dnevna soba', { exact: true });
+    const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!.home
+      .devices;
     const seen = new Set<string>();
-    const count = await page.locator('[data-testid^="device-card-"]').count();
-    for (let index = 0; index < count; index++) {
-      await page
-        .locator('[data-testid^="device-card-"]')
-        .nth(index)
-        .getByRole('button')
-        .first()
-        .click();
+    for (const { description } of demoDevices) {
+      const card = row.getByRole('button', { name: description, exact: true });
+      // As a finger would: scroll the row on until the card has been rendered, then centre it
+      // (Playwright's own scrolling near the row's end makes the row render its cells anew on
+      // every try, so the card is never found at rest).
+      await expect(async () => {
+        if ((await card.count()) === 0) {
+          await row.evaluate((element) => element.scrollBy({ left: element.clientWidth / 2 }));
+        }
+        await expect(card).toHaveCount(1, { timeout: 500 });
+      }).toPass();
+      await card.evaluate((element) =>
+        element.scrollIntoView({ block: 'nearest', inline: 'center' }),
+      );
+      await card.click();
       await expect(page).not.toHaveURL(/\/index$/);
       const path = new URL(page.url()).pathname;
       if (!seen.has(path)) {
@@ -183,7 +196,7 @@ test.describe('accessibility audit', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/index$/);
     }
-    expect([...seen]).toEqual(expect.arrayContaining(['/ac', '/light', '/smartTv']));
+    expect([...seen]).toEqual(expect.arrayContaining(['/ac', '/light', '/smartTv', '/unknown']));
 
     await report(testInfo, pairs);
     expect(findings).toEqual([]);
