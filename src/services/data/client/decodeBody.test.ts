@@ -13,6 +13,7 @@ describe('decodeBody', () => {
     ['an ISO-8859-1 byte', bytes(0x4d, 0xfc), null, 'Mü'],
     ['an overlong "/"', bytes(0xc0, 0xaf), null, 'À¯'],
     ['an overlong three-byte form', bytes(0xe0, 0x80, 0xaf), null, 'à\u0080¯'],
+    ['a three-byte form below U+0800', bytes(0xe0, 0x82, 0x80), null, 'à\u0082\u0080'],
     ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), null, 'í\u00a0\u0080'],
     ['a code point past U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), null, 'ô\u0090\u0080\u0080'],
     ['a cut-off sequence', bytes(0x61, 0xe2, 0x82), null, 'aâ\u0082'],
