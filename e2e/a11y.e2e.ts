@@ -174,19 +174,21 @@ test.describe('accessibility audit', () => {
     const seen = new Set<string>();
     for (const { description } of demoDevices) {
       const card = row.getByRole('button', { name: description, exact: true });
-      // As a finger would: scroll the row on until the card has been rendered, then centre it
-      // (Playwright's own scrolling near the row's end makes the row render its cells anew on
-      // every try, so the card is never found at rest).
+      // As a finger would: scroll the row on until the card has been rendered, centre it, tap it.
+      // The row renders cells in batches and drops those far from view, so the card may vanish
+      // between two of these steps; then they start again. (Playwright's own scrolling near the
+      // row's end makes the row render its cells anew on every try: the card is never at rest.)
       await expect(async () => {
         if ((await card.count()) === 0) {
           await row.evaluate((element) => element.scrollBy({ left: element.clientWidth / 2 }));
         }
-        await expect(card).toHaveCount(1, { timeout: 500 });
+        await card.evaluate(
+          (element) => element.scrollIntoView({ block: 'nearest', inline: 'center' }),
+          undefined,
+          { timeout: 500 },
+        );
+        await card.click({ timeout: 1000 });
       }).toPass();
-      await card.evaluate((element) =>
-        element.scrollIntoView({ block: 'nearest', inline: 'center' }),
-      );
-      await card.click();
       await expect(page).not.toHaveURL(/\/index$/);
       const path = new URL(page.url()).pathname;
       if (!seen.has(path)) {

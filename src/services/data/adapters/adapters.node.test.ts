@@ -266,7 +266,7 @@ describe('the codec registry', () => {
     ['Routine', data.routines[0], 0x45],
     ['Home', data.homes[0], 0x46],
     ['User', sampleUser(), 0x47],
-  ])('an encoded %s starts with its own tag byte, %i', (_name, record, tag) => {
+  ])('an encoded %s starts with its own tag byte', (_name, record, tag) => {
     const bytes = encode(record);
     expect(bytes[0]).toBe(tag);
     expect(decode(bytes)).toEqual(record);

@@ -37,15 +37,17 @@ beforeAll(() => {
   bomb = Buffer.concat(Array.from({ length: 64 }, () => member));
 });
 
-const peers: [string, Peer, 'timeout' | 'too large' | 'bad reply'][] = [
-  ['takes the connection and stays silent', () => undefined, 'timeout'],
+type Outcome = 'no headers in time' | 'no whole body in time' | 'too large' | 'bad reply';
+
+const peers: [string, Peer, Outcome][] = [
+  ['takes the connection and stays silent', () => undefined, 'no headers in time'],
   [
     'sends the headers, then nothing',
     (response) => {
       response.writeHead(200, { ...json, 'Content-Length': '100' });
       response.flushHeaders();
     },
-    'timeout',
+    'no whole body in time',
   ],
   [
     'trickles its body a byte a second',
@@ -55,7 +57,7 @@ const peers: [string, Peer, 'timeout' | 'too large' | 'bad reply'][] = [
       const timer = setInterval(() => response.write(' '), 1000);
       response.on('close', () => clearInterval(timer));
     },
-    'timeout',
+    'no whole body in time',
   ],
   [
     'declares a reply of 100 MB',
@@ -167,8 +169,15 @@ describe('hostile peers', () => {
     expect(elapsed).toBeLessThan(LIMITS.timeoutMs + 1500);
     expect(growth).toBeLessThan(48 * MB);
     const message = response.error?.msg;
-    if (outcome === 'timeout') expect(message).toBe(TIMED_OUT_MESSAGE);
-    else if (outcome === 'too large') expect(message).toBe(TOO_LARGE_MESSAGE);
+    if (outcome === 'no headers in time' || outcome === 'no whole body in time') {
+      expect(message).toBe(TIMED_OUT_MESSAGE);
+      // Each deadline for itself: a silent peer is given up at the first, long before the second.
+      expect(lines).toEqual([
+        outcome === 'no headers in time'
+          ? `Response given up: no reply within ${LIMITS.headersTimeoutMs} ms`
+          : `Response given up: the reply did not arrive whole within ${LIMITS.timeoutMs} ms`,
+      ]);
+    } else if (outcome === 'too large') expect(message).toBe(TOO_LARGE_MESSAGE);
     else expect(message).toMatch(call === 'fetchData' ? /^SyntaxError: / : /^Napaka v povezavi$/);
     for (const text of [...lines, message ?? '']) expect(text).not.toContain(TOKEN.slice(4));
   });
