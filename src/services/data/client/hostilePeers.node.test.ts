@@ -178,7 +178,10 @@ describe('hostile peers', () => {
           : `Response given up: the reply did not arrive whole within ${LIMITS.timeoutMs} ms`,
       ]);
     } else if (outcome === 'too large') expect(message).toBe(TOO_LARGE_MESSAGE);
-    else expect(message).toMatch(call === 'fetchData' ? /^SyntaxError: / : /^Napaka v povezavi$/);
+    // The platform's own parse error quotes the reply; only the kind and the place are kept.
+    else if (call === 'fetchData') {
+      expect(message).toMatch(/^SyntaxError: the reply is not valid JSON( \(at character \d+\))?$/);
+    } else expect(message).toBe('Napaka v povezavi');
     for (const text of [...lines, message ?? '']) expect(text).not.toContain(TOKEN.slice(4));
   });
 });
