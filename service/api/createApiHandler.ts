@@ -3,10 +3,19 @@ import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
 import { ApiFailure, INVALID_SESSION, WRONG_CREDENTIALS } from './apiFailure';
 import { climateReading } from './climateReading';
 import { DemoDatabase, JsonRecord } from './demoDatabase';
-import { readFormBody, requireField } from './formBody';
+import {
+  API_SECURITY_POLICY,
+  corsHeaders,
+  EXPO_DEV_ORIGIN,
+  judgeOrigin,
+  type OriginVerdict,
+} from '../web/securityHeaders';
+import { ClientGone, readFormBody, requireField } from './formBody';
 import { verifyPassword } from './passwordHash';
 import { serviceTime } from './serviceTime';
 import { hashSessionToken, newSessionToken } from './sessionToken';
+import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimits } from './signInLimiter';
+import { createTaskQueue } from './taskQueue';
 
 export type ApiHandlerOptions = {
   /** Folder of the SQLite file; created and seeded when it holds none. */
@@ -15,6 +24,13 @@ export type ApiHandlerOptions = {
   now?: () => number;
   /** How long a sign-in token lives; 12 hours unless given. */
   tokenLifetimeMs?: number;
+  /** Live sessions a user keeps; a new sign-in beyond them ends the oldest. 5 unless given. */
+  maxSessionsPerUser?: number;
+  signInLimits?: SignInLimits;
+  /** Other pages' origins that may call the service; the service's own origin always may. */
+  allowedOrigins?: readonly string[];
+  /** How long a request body may take after its headers; 10 s unless given. */
+  bodyTimeoutMs?: number;
 };
 
 export type ApiHandler = {
@@ -31,18 +47,38 @@ const USER_ID_PATTERN = /^\d{1,15}$/;
 export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   const now = options.now ?? Date.now;
   const tokenLifetimeMs = options.tokenLifetimeMs ?? 12 * 3_600_000;
+  const maxSessions = options.maxSessionsPerUser ?? 5;
+  const allowedOrigins = options.allowedOrigins ?? [EXPO_DEV_ORIGIN];
   const db = new DemoDatabase(options.dataDir, now());
+  db.sweepExpiredSessions(now());
+  const limiter = new SignInLimiter(now, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+  // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting.
+  const hashing = createTaskQueue(2, 64);
 
-  async function signIn(form: URLSearchParams): Promise<Reply> {
+  async function signIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
     const username = requireField(form, 'username');
     const password = requireField(form, 'password');
+    const attempt = limiter.begin(username, clientAddress);
     const user = db.findUserByEmail(username);
-    // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
-    const matches = await verifyPassword(password, user?.passwordHash);
+    let matches: boolean;
+    try {
+      // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
+      matches = await hashing.run(() => verifyPassword(password, user?.passwordHash));
+    } catch (error) {
+      attempt.withdrawn();
+      throw error;
+    }
     if (!user || !matches) throw WRONG_CREDENTIALS;
+    attempt.succeeded();
     const token = newSessionToken();
     const signedInAt = now();
-    db.addSession(hashSessionToken(token), user.id, signedInAt + tokenLifetimeMs, signedInAt);
+    db.addSession(
+      hashSessionToken(token),
+      user.id,
+      signedInAt + tokenLifetimeMs,
+      signedInAt,
+      maxSessions,
+    );
     const lastLogin = serviceTime(signedInAt);
     db.recordLogin(user.id, lastLogin);
     return { status: 200, body: { ...user.json, token, last_login: lastLogin } };
@@ -86,8 +122,8 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
         Allow: 'POST',
       });
     }
-    const form = await readFormBody(req);
-    if (route === '/login.php') return signIn(form);
+    const form = await readFormBody(req, options.bodyTimeoutMs);
+    if (route === '/login.php') return signIn(form, clientAddress(req));
     const filter = url.searchParams.get('filter');
     if (filter !== null && filter !== 'homes') {
       throw new ApiFailure(400, 'Napačna zahteva', `Filter "${filter}" ni podprt.`);
@@ -109,10 +145,21 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     if (url.pathname !== SERVICE_PATH && !url.pathname.startsWith(`${SERVICE_PATH}/`)) {
       return false;
     }
+    const origin = judgeOrigin(req, allowedOrigins);
     let reply: Reply;
     try {
+      if (origin.kind === 'refused') throw FOREIGN_ORIGIN;
+      if (req.method === 'OPTIONS' && origin.kind === 'allowed') {
+        send(req, res, origin, { status: 204, body: undefined, headers: PREFLIGHT_HEADERS });
+        return true;
+      }
       reply = await answer(url.pathname.slice(SERVICE_PATH.length), url, req);
     } catch (error) {
+      if (error instanceof ClientGone) {
+        console.warn(`${req.method ?? '?'} ${url.pathname}: ${error.message}`);
+        res.destroy();
+        return true;
+      }
       if (error instanceof ApiFailure) {
         reply = {
           status: error.status,
@@ -127,22 +174,47 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
         };
       }
     }
-    send(res, reply);
+    send(req, res, origin, reply);
     return true;
   }
 
   return { handle, close: () => db.close() };
 }
 
-function send(res: http.ServerResponse, reply: Reply): void {
-  const body = Buffer.from(JSON.stringify(reply.body), 'utf8');
+const FOREIGN_ORIGIN = new ApiFailure(
+  403,
+  'Dostop ni dovoljen',
+  'Storitev ne sprejema klicev s spletnih strani tega izvora.',
+);
+
+const PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Methods': 'POST',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+/** The peer's address; an IPv4 client on a dual-stack socket counts as its IPv4 address. */
+function clientAddress(req: http.IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
+
+function send(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  origin: OriginVerdict,
+  reply: Reply,
+): void {
+  const body =
+    reply.body === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(reply.body), 'utf8');
+  // A body left unread is not read to its end just to keep the connection: it is closed instead.
+  const unread = !req.complete;
   res.writeHead(reply.status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    ...(reply.body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
-    // The token travels in the body, never in a cookie, so any origin may read the replies: this lets
-    // a web build served elsewhere (the Expo dev server) use the demo.
-    'Access-Control-Allow-Origin': '*',
+    'Content-Security-Policy': API_SECURITY_POLICY,
+    ...corsHeaders(origin),
+    ...(unread ? { Connection: 'close' } : {}),
     ...reply.headers,
   });
   res.end(body);
