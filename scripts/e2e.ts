@@ -10,7 +10,9 @@ import { createAppServer } from './start';
  */
 async function main(): Promise<number> {
   await ensureWebBuild();
-  const server = await createAppServer();
+  // Parallel workers all sign in to the one demo account; with the usual few sessions per user, a
+  // test's session would end under it whenever others signed in meanwhile.
+  const server = await createAppServer(process.env, { maxSessionsPerUser: 500 });
   const address = await listen(server, 0);
   console.log(`Serving the web build at ${address}`);
   const started = Date.now();

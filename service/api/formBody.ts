@@ -26,26 +26,34 @@ const tooSlow = () =>
 /** How much of a refused body is still read and thrown away, so the client can read the refusal. */
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-/**
- * Reads a form-encoded body of at most 16 KiB. A longer one is refused as soon as it passes the limit;
- * the rest is drained (up to 1 MiB, beyond which the connection is cut) so the reply reaches the client.
- * A body that has not all arrived `timeoutMs` after the call is refused with a 408, and one whose client
- * hangs up rejects with ClientGone.
- */
-export function readFormBody(
+/** The content type of the app's calls; anything else is refused with a 415. */
+export function requireFormType(req: http.IncomingMessage): void {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/x-www-form-urlencoded') {
+    throw new ApiFailure(
+      415,
+      'Napačna vrsta vsebine',
+      'Zahteva mora biti poslana kot application/x-www-form-urlencoded.',
+    );
+  }
+}
+
+/** Reads a form-encoded body of at most 16 KiB (see readBody). */
+export async function readFormBody(
   req: http.IncomingMessage,
   timeoutMs = BODY_TIMEOUT_MS,
 ): Promise<URLSearchParams> {
-  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-  if (type !== 'application/x-www-form-urlencoded') {
-    return Promise.reject(
-      new ApiFailure(
-        415,
-        'Napačna vrsta vsebine',
-        'Zahteva mora biti poslana kot application/x-www-form-urlencoded.',
-      ),
-    );
-  }
+  requireFormType(req);
+  return new URLSearchParams((await readBody(req, timeoutMs)).toString('utf8'));
+}
+
+/**
+ * Reads a body of at most 16 KiB. A longer one is refused as soon as it passes the limit; the rest is
+ * drained (up to 1 MiB, beyond which the connection is cut) so the reply reaches the client. A body
+ * that has not all arrived `timeoutMs` after the call is refused with a 408, and one whose client
+ * hangs up rejects with ClientGone.
+ */
+export function readBody(req: http.IncomingMessage, timeoutMs = BODY_TIMEOUT_MS): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -69,7 +77,7 @@ export function readFormBody(
     };
     const onEnd = () => {
       stop();
-      resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8')));
+      resolve(Buffer.concat(chunks));
     };
     const onGone = () => fail(new ClientGone());
     const onClose = () => {
