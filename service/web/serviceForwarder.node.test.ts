@@ -1,5 +1,4 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 import { createServer, listen } from './server';
