@@ -24,7 +24,13 @@ let origin: string;
 let extraOptions: Partial<ApiHandlerOptions> = {};
 
 async function start(): Promise<void> {
-  api = createApiHandler({ dataDir, now: () => clock, tokenLifetimeMs: 2 * HOUR, ...extraOptions });
+  api = createApiHandler({
+    dataDir,
+    now: () => clock,
+    tokenLifetimeMs: 2 * HOUR,
+    refusalDelayMs: 0,
+    ...extraOptions,
+  });
   // Mounted in the web app's own server, as `npm start` does.
   server = createServer({ webRoot: dataDir, handlers: [api.handle] });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -399,19 +405,31 @@ describe('failed sign-ins are limited', () => {
     expect((await guess(demo, right, '127.0.0.2')).status).toBe(200);
   });
 
-  test('a burst sent all at once gets no more checks than the limit, and a right password within it is never refused', async () => {
+  test('a burst sent all at once gets no more checks than the limit and the one running alongside, and right passwords never count', async () => {
     const burst = await Promise.all(
       Array.from({ length: 12 }, (_, attempt) => guess(demo, `napačno ${attempt}`)),
     );
-    expect(burst.map((reply) => reply.status).sort()).toEqual([
-      ...Array<number>(5).fill(401),
-      ...Array<number>(7).fill(429),
-    ]);
+    const checked = burst.filter((reply) => reply.status === 401).length;
+    expect(checked).toBeGreaterThanOrEqual(5);
+    expect(checked).toBeLessThanOrEqual(6);
+    expect(burst.filter((reply) => reply.status === 429)).toHaveLength(12 - checked);
     clock += 60_000;
     for (let attempt = 0; attempt < 4; attempt++) await guess(demo, 'napačno');
-    // Right answers do not use up the limit.
-    for (let attempt = 0; attempt < 3; attempt++)
-      expect((await guess(demo, right)).status).toBe(200);
+    // Right answers, even many at once, do not use up the limit.
+    const rightOnes = await Promise.all(Array.from({ length: 8 }, () => guess(demo, right)));
+    expect(rightOnes.map((reply) => reply.status)).toEqual(Array<number>(8).fill(200));
+    expect((await guess(demo, 'napačno')).status).toBe(401);
+    expect((await guess(demo, right)).status).toBe(429);
+  });
+
+  test('a refusal for too many failures goes out only after a pause', async () => {
+    await stop();
+    extraOptions = { refusalDelayMs: 400 };
+    await start();
+    for (let attempt = 0; attempt < 5; attempt++) await guess(demo, 'napačno');
+    const began = performance.now();
+    expect((await guess(demo, 'napačno')).status).toBe(429);
+    expect(performance.now() - began).toBeGreaterThanOrEqual(390);
   });
 });
 

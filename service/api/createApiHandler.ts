@@ -31,6 +31,10 @@ export type ApiHandlerOptions = {
   allowedOrigins?: readonly string[];
   /** How long a request body may take after its headers; 10 s unless given. */
   bodyTimeoutMs?: number;
+  /** How long a sign-in refused for too many failures waits before its 429 goes out; 1 s unless given. */
+  refusalDelayMs?: number;
+  /** Password checks at once, 2 unless given (the benchmark lifts it to show what the queue saves). */
+  hashConcurrency?: number;
 };
 
 export type ApiHandler = {
@@ -48,28 +52,40 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   const now = options.now ?? Date.now;
   const tokenLifetimeMs = options.tokenLifetimeMs ?? 12 * 3_600_000;
   const maxSessions = options.maxSessionsPerUser ?? 5;
+  const refusalDelayMs = options.refusalDelayMs ?? 1_000;
   const allowedOrigins = options.allowedOrigins ?? [EXPO_DEV_ORIGIN];
   const db = new DemoDatabase(options.dataDir, now());
   db.sweepExpiredSessions(now());
   const limiter = new SignInLimiter(now, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
   // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting.
-  const hashing = createTaskQueue(2, 64);
+  const hashing = createTaskQueue(options.hashConcurrency ?? 2, 64);
 
+  /** A refusal for too many failures is sent only after a pause, so one client's flood costs little. */
   async function signIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
-    const username = requireField(form, 'username');
-    const password = requireField(form, 'password');
-    const attempt = limiter.begin(username, clientAddress);
-    const user = db.findUserByEmail(username);
-    let matches: boolean;
     try {
-      // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
-      matches = await hashing.run(() => verifyPassword(password, user?.passwordHash));
+      return await checkedSignIn(form, clientAddress);
     } catch (error) {
-      attempt.withdrawn();
+      if (error instanceof ApiFailure && error.status === 429) {
+        await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
+      }
       throw error;
     }
+  }
+
+  async function checkedSignIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
+    const username = requireField(form, 'username');
+    const password = requireField(form, 'password');
+    limiter.check(username, clientAddress);
+    const user = db.findUserByEmail(username);
+    // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
+    const matches = await hashing.run(async () => {
+      // Again, now that the failures of the checks queued before this one are in.
+      limiter.check(username, clientAddress);
+      const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+      if (!right) limiter.recordFailure(username, clientAddress);
+      return right;
+    });
     if (!user || !matches) throw WRONG_CREDENTIALS;
-    attempt.succeeded();
     const token = newSessionToken();
     const signedInAt = now();
     db.addSession(

@@ -34,13 +34,6 @@ class FailureWindow {
     if (this.stamps.size > MAX_KEYS) this.sweep();
   }
 
-  remove(key: string, stamp: number): void {
-    const list = this.stamps.get(key);
-    const at = list?.lastIndexOf(stamp) ?? -1;
-    if (list && at >= 0) list.splice(at, 1);
-    if (list?.length === 0) this.stamps.delete(key);
-  }
-
   private recent(key: string, now: number): number[] {
     const list = this.stamps.get(key) ?? [];
     const fresh = list.filter((stamp) => stamp > now - this.limit.windowMs);
@@ -60,17 +53,11 @@ class FailureWindow {
   }
 }
 
-export type SignInAttempt = {
-  /** The password was right: the attempt does not count against the limits. */
-  succeeded: () => void;
-  /** The password was never checked (the service was too busy): nothing counts. */
-  withdrawn: () => void;
-};
-
 /**
- * Failed sign-ins per account and per client address in a sliding window. An attempt counts as a
- * failure from the moment it is let through until it proves right, so that a burst of guesses sent all
- * at once cannot slip past the limit while the first are still being checked.
+ * Failed sign-ins per account and per client address in a sliding window. Right passwords never
+ * count. The check is made again just before each password check, with the failures of the checks
+ * before it already counted, so a burst sent all at once gets no more checks than the limit plus
+ * those that run alongside.
  */
 export class SignInLimiter {
   private readonly accounts: FailureWindow;
@@ -84,24 +71,25 @@ export class SignInLimiter {
     this.addresses = new FailureWindow(limits.perAddress);
   }
 
-  /** Lets the attempt through, or throws a 429 with the seconds to wait. */
-  begin(account: string, address: string): SignInAttempt {
+  /** Throws a 429 with the seconds to wait when either limit is reached. */
+  check(account: string, address: string): void {
     const at = this.now();
-    const accountKey = account.trim().toLowerCase();
     const waitMs = Math.max(
-      this.accounts.waitMs(accountKey, at),
+      this.accounts.waitMs(accountKey(account), at),
       this.addresses.waitMs(address, at),
     );
     if (waitMs > 0) throw tooManyAttempts(Math.ceil(waitMs / 1000));
-    this.accounts.add(accountKey, at);
+  }
+
+  recordFailure(account: string, address: string): void {
+    const at = this.now();
+    this.accounts.add(accountKey(account), at);
     this.addresses.add(address, at);
-    const takeBack = () => {
-      this.accounts.remove(accountKey, at);
-      this.addresses.remove(address, at);
-    };
-    return { succeeded: takeBack, withdrawn: takeBack };
   }
 }
+
+/** Addresses match whatever their case, as they do in the database. */
+const accountKey = (account: string) => account.trim().toLowerCase();
 
 function tooManyAttempts(seconds: number): ApiFailure {
   return new ApiFailure(
