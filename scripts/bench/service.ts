@@ -70,8 +70,8 @@ function serve(dataDir: string, mode: Mode): void {
 type Result = { status: number; body: string };
 
 /** Each poster keeps its own pool of connections; a form of null makes a GET. */
-function poster(port: number, connections: number) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+function poster(port: number, connections: number, localAddress = '127.0.0.1') {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections, localAddress });
   return (route: string, form: Record<string, string> | null): Promise<Result> =>
     new Promise((resolve, reject) => {
       const body = form === null ? '' : new URLSearchParams(form).toString();
@@ -251,13 +251,13 @@ async function throughput(port: number, seconds: number, connections: number): P
 
 type Probe = { data: Tally & { seconds: number }; files: Tally & { seconds: number } };
 
-/** A few clients making data calls and fetching a static file, as the app's users would. */
-async function probe(port: number, seconds: number): Promise<Probe> {
-  const post = poster(port, 4);
+/** A few signed-in clients making data calls and fetching a static file, as the app's users would. */
+async function probe(port: number, seconds: number, users: SignedIn[]): Promise<Probe> {
+  const post = poster(port, users.length);
   const get = poster(port, 2);
   const [data, files] = await Promise.all([
-    drive(seconds, 4, async (tally, until) => {
-      const user = JSON.parse((await signIn(post)).body) as SignedIn;
+    drive(seconds, users.length, async (tally, until) => {
+      const user = users.pop() as SignedIn;
       for (let call = 0; performance.now() < until; call++) await dataCall(post, tally, user, call);
     }),
     drive(seconds, 2, async (tally, until) => {
@@ -276,7 +276,8 @@ async function probe(port: number, seconds: number): Promise<Probe> {
 
 /** Wrong sign-ins, `inFlight` at once, until the time is up or `maxRequests` have gone out. */
 async function flood(port: number, inFlight: number, until: () => boolean) {
-  const post = poster(port, inFlight);
+  // From an address of its own, as an attacker is another client than the app's users.
+  const post = poster(port, inFlight, '127.0.0.2');
   const statuses: Record<string, number> = {};
   let sent = 0;
   const maxRequests = 200_000;
@@ -308,12 +309,17 @@ function latencyLine(name: string, run: Tally & { seconds: number }): string {
 async function underAttack(mode: Mode, seconds: number, inFlight: number): Promise<number> {
   const service = await startService(mode);
   try {
-    const idle = await probe(service.port, seconds);
+    const post = poster(service.port, 1);
+    const users: SignedIn[] = [];
+    for (let count = 0; count < 8; count++) {
+      users.push(JSON.parse((await signIn(post)).body) as SignedIn);
+    }
+    const idle = await probe(service.port, seconds, users.slice(0, 4));
     let done = false;
     const attack = flood(service.port, inFlight, () => done);
     // Let the flood build up before measuring.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const attacked = await probe(service.port, seconds);
+    const attacked = await probe(service.port, seconds, users.slice(4));
     done = true;
     const { sent, statuses } = await attack;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
