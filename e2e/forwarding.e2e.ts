@@ -60,6 +60,9 @@ test('signs in and refreshes the home through its own origin, against a service 
   page.on('request', (request) => origins.add(new URL(request.url()).origin));
   await page.goto(forwardingAddress);
   await page.getByRole('button', { name: 'Začni!' }).click();
+  await expect(signIn(page)).toBeVisible();
+  // The connectivity check asks the page's own origin, which answers: no "no internet" notice.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await signIn(page).click();
   await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute('aria-selected', 'true');
   // The user's name, sent as \u escapes, reads as it should; the home's refresh came through.

@@ -249,6 +249,9 @@ async function throughput(port: number, seconds: number, connections: number): P
   return baseline.errors + dataOnly.errors + mixed.errors;
 }
 
+/** Per probing connection and phase, whatever the time left. */
+const MAX_CALLS = 100_000;
+
 type Probe = { data: Tally & { seconds: number }; files: Tally & { seconds: number } };
 
 /** A few signed-in clients making data calls and fetching a static file, as the app's users would. */
@@ -258,7 +261,9 @@ async function probe(port: number, seconds: number, users: SignedIn[]): Promise<
   const [data, files] = await Promise.all([
     drive(seconds, users.length, async (tally, until) => {
       const user = users.pop() as SignedIn;
-      for (let call = 0; performance.now() < until; call++) await dataCall(post, tally, user, call);
+      for (let call = 0; call < MAX_CALLS && performance.now() < until; call++) {
+        await dataCall(post, tally, user, call);
+      }
     }),
     drive(seconds, 2, async (tally, until) => {
       while (performance.now() < until) {
