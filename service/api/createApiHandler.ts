@@ -10,6 +10,7 @@ import {
   judgeOrigin,
   type OriginVerdict,
 } from '../web/securityHeaders';
+import { addressGroup, clientAddress } from './clientAddress';
 import { ClientGone, readFormBody, requireField } from './formBody';
 import { verifyPassword } from './passwordHash';
 import { serviceTime } from './serviceTime';
@@ -139,7 +140,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
       });
     }
     const form = await readFormBody(req, options.bodyTimeoutMs);
-    if (route === '/login.php') return signIn(form, clientAddress(req));
+    if (route === '/login.php') return signIn(form, addressGroup(clientAddress(req)));
     const filter = url.searchParams.get('filter');
     if (filter !== null && filter !== 'homes') {
       throw new ApiFailure(400, 'Napačna zahteva', `Filter "${filter}" ni podprt.`);
@@ -208,11 +209,6 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Headers': 'Content-Type',
   'Access-Control-Max-Age': '600',
 };
-
-/** The peer's address; an IPv4 client on a dual-stack socket counts as its IPv4 address. */
-function clientAddress(req: http.IncomingMessage): string {
-  return (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
-}
 
 function send(
   req: http.IncomingMessage,

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '../../src/core/settings/serviceBaseUrl';
 import { ApiFailure } from '../api/apiFailure';
+import { clientAddress } from '../api/clientAddress';
 import { BODY_TIMEOUT_MS, ClientGone, readBody, requireFormType } from '../api/formBody';
 import type { RequestHandler } from './server';
 import {
@@ -127,10 +128,6 @@ function send(
     ...(req.complete ? {} : { Connection: 'close' }),
   });
   res.end(reply.body);
-}
-
-function clientAddress(req: http.IncomingMessage): string {
-  return (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
 }
 
 /** One call on a connection of its own, never following a redirect. */
