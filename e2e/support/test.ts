@@ -13,14 +13,15 @@ declare global {
  */
 export const test = base.extend<{ securityPolicyWatch: void }>({
   securityPolicyWatch: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       const reports: string[] = [];
-      page.on('console', (message) => {
+      // The whole context, so that a second page of a test is watched as well.
+      context.on('console', (message) => {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
           reports.push(message.text());
         }
       });
-      await page.addInitScript(() => {
+      await context.addInitScript(() => {
         window.__policyViolations = [];
         document.addEventListener('securitypolicyviolation', (event) => {
           window.__policyViolations?.push(
@@ -29,7 +30,7 @@ export const test = base.extend<{ securityPolicyWatch: void }>({
         });
       });
       await use();
-      if (!page.isClosed()) {
+      for (const page of context.pages()) {
         const fromPage = await page
           .evaluate(() => window.__policyViolations ?? [])
           .catch(() => [] as string[]);
