@@ -422,6 +422,32 @@ describe('failed sign-ins are limited', () => {
     expect((await guess(demo, right)).status).toBe(429);
   });
 
+  test('no more than two passwords are checked at once, however many sign-ins arrive together', async () => {
+    const real = passwordHash.verifyPassword;
+    let running = 0;
+    let most = 0;
+    const checks = jest
+      .spyOn(passwordHash, 'verifyPassword')
+      .mockImplementation(async (...args) => {
+        most = Math.max(most, ++running);
+        try {
+          return await real(...args);
+        } finally {
+          running--;
+        }
+      });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, () => guess(OTHER_ACCOUNT.email, OTHER_ACCOUNT.password)),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual(Array<number>(10).fill(200));
+      expect(checks).toHaveBeenCalledTimes(10);
+      expect(most).toBe(2);
+    } finally {
+      checks.mockRestore();
+    }
+  });
+
   test('a refusal for too many failures goes out only after a pause', async () => {
     await stop();
     extraOptions = { refusalDelayMs: 400 };
