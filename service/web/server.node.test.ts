@@ -225,7 +225,7 @@ describe('slow and piling-up clients', () => {
     expect(ms).toBeLessThan(5_000);
   });
 
-  test('connections beyond the cap are closed at once, and served again when one frees', async () => {
+  test('connections beyond the cap get a 503 at once, and are served again when one frees', async () => {
     await start({ limits: { maxConnections: 2 } });
     const held = await Promise.all(
       [0, 1].map(
@@ -239,7 +239,8 @@ describe('slow and piling-up clients', () => {
     );
     // The server counts a connection once it has accepted it.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await connect('GET / HTTP/1.1\r\nHost: x\r\n\r\n')).text).toBe('');
+    const refused = await connect('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(refused.text).toMatch(/^HTTP\/1\.1 503 [^]*\r\n\r\nToo many connections\n$/);
     held[0]?.destroy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     const served = await connect('GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');

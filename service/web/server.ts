@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
+import type net from 'node:net';
 import path from 'node:path';
 import { COMMON_SECURITY_HEADERS, inlineScriptHashes, pageSecurityPolicy } from './securityHeaders';
 
@@ -223,8 +224,34 @@ export function createServer(options: WebServerOptions): http.Server {
       })();
     },
   );
-  server.maxConnections = limits.maxConnections;
+  capConnections(server, limits.maxConnections);
   return server;
+}
+
+const OVERLOADED =
+  'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 5\r\n' +
+  'Content-Type: text/plain; charset=utf-8\r\nContent-Length: 21\r\n\r\nToo many connections\n';
+
+/**
+ * Connections beyond `max` get a 503 and are closed, without an HTTP parser of their own: the
+ * server's own connection listener (which sets one up) is called only for those within the cap.
+ */
+function capConnections(server: http.Server, max: number): void {
+  const parse = server.listeners('connection') as ((socket: net.Socket) => void)[];
+  server.removeAllListeners('connection');
+  let open = 0;
+  server.on('connection', (socket: net.Socket) => {
+    if (open >= max) {
+      socket.on('error', () => undefined);
+      socket.end(OVERLOADED);
+      // A client that never reads the refusal does not keep the socket.
+      setTimeout(() => socket.destroy(), 1_000).unref();
+      return;
+    }
+    open++;
+    socket.once('close', () => open--);
+    for (const listener of parse) listener.call(server, socket);
+  });
 }
 
 /** Listens on the port (0 = any free one) and resolves with the address to open. */
