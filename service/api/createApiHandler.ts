@@ -1,6 +1,13 @@
 import type http from 'node:http';
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
-import { ApiFailure, INVALID_SESSION, WRONG_CREDENTIALS } from './apiFailure';
+import {
+  ApiFailure,
+  FOREIGN_ORIGIN,
+  INVALID_SESSION,
+  POST_ONLY,
+  UNKNOWN_CALL,
+  WRONG_CREDENTIALS,
+} from './apiFailure';
 import { climateReading } from './climateReading';
 import { DemoDatabase, JsonRecord } from './demoDatabase';
 import {
@@ -132,12 +139,10 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
 
   async function answer(route: string, url: URL, req: http.IncomingMessage): Promise<Reply> {
     if (route !== '/login.php' && route !== '/data.php') {
-      throw new ApiFailure(404, 'Ni najdeno', 'Storitev s tem naslovom ne obstaja.');
+      throw UNKNOWN_CALL;
     }
     if (req.method !== 'POST') {
-      throw new ApiFailure(405, 'Napačna metoda', 'Storitev sprejema le zahteve POST.', {
-        Allow: 'POST',
-      });
+      throw POST_ONLY;
     }
     const form = await readFormBody(req, options.bodyTimeoutMs);
     if (route === '/login.php') return signIn(form, addressGroup(clientAddress(req)));
@@ -197,12 +202,6 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
 
   return { handle, close: () => db.close() };
 }
-
-const FOREIGN_ORIGIN = new ApiFailure(
-  403,
-  'Dostop ni dovoljen',
-  'Storitev ne sprejema klicev s spletnih strani tega izvora.',
-);
 
 const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Methods': 'POST',

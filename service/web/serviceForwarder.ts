@@ -4,7 +4,7 @@ import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '../../src/core/settings/serviceBaseUrl';
-import { ApiFailure } from '../api/apiFailure';
+import { ApiFailure, FOREIGN_ORIGIN, POST_ONLY, UNKNOWN_CALL } from '../api/apiFailure';
 import { clientAddress } from '../api/clientAddress';
 import { BODY_TIMEOUT_MS, ClientGone, readBody, requireFormType } from '../api/formBody';
 import type { RequestHandler } from './server';
@@ -62,12 +62,10 @@ export function createServiceForwarder(options: ServiceForwarderOptions): Reques
     res: http.ServerResponse,
   ): Promise<Upstream> {
     if (!CALLS.has(call)) {
-      throw new ApiFailure(404, 'Ni najdeno', 'Storitev s tem naslovom ne obstaja.');
+      throw UNKNOWN_CALL;
     }
     if (req.method !== 'POST') {
-      throw new ApiFailure(405, 'Napačna metoda', 'Storitev sprejema le zahteve POST.', {
-        Allow: 'POST',
-      });
+      throw POST_ONLY;
     }
     requireFormType(req);
     const body = await readBody(req, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
@@ -88,13 +86,7 @@ export function createServiceForwarder(options: ServiceForwarderOptions): Reques
     const origin = judgeOrigin(req, allowedOrigins);
     let reply: Upstream;
     try {
-      if (origin.kind === 'refused') {
-        throw new ApiFailure(
-          403,
-          'Dostop ni dovoljen',
-          'Storitev ne sprejema klicev s spletnih strani tega izvora.',
-        );
-      }
+      if (origin.kind === 'refused') throw FOREIGN_ORIGIN;
       reply = await forward(target.slice(SERVICE_PATH.length), req, res);
     } catch (error) {
       if (error instanceof ClientGone || res.destroyed) {
