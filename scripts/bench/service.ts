@@ -219,8 +219,15 @@ async function throughput(port: number, seconds: number, connections: number): P
   });
   const baselineRate = report('baseline (form echo)', baseline);
 
+  // Signed in beforehand: sign-ins wait their turn for a password check, which is not measured here.
+  const users = await Promise.all(
+    Array.from(
+      { length: connections },
+      async () => JSON.parse((await signIn(post)).body) as SignedIn,
+    ),
+  );
   const dataOnly = await drive(Math.min(4, seconds), connections, async (tally, until) => {
-    const user = JSON.parse((await signIn(post)).body) as SignedIn;
+    const user = users.pop() as SignedIn;
     for (let call = 0; performance.now() < until; call++) await dataCall(post, tally, user, call);
   });
   const dataRate = report('data calls only', dataOnly);
