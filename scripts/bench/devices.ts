@@ -11,6 +11,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { median, startBenchApp } from './benchApp';
+import { errorMessage } from '../../src/utils/errorMessage';
 
 const SIZES = [10, 1000] as const;
 const ROUNDS = 7;
@@ -116,6 +117,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

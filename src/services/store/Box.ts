@@ -1,3 +1,5 @@
+import { errorMessage } from '@/utils/errorMessage';
+
 import { BinaryWriter } from './BinaryWriter';
 import { BoxKey, checkKey, FrameEntry, scanFrames, writeFrame } from './frames';
 import type { FileLock, StoreFile, StoreFileSystem } from './fs/FileSystem';
@@ -246,7 +248,7 @@ export class Box<T = unknown> {
         try {
           await this.runCompaction();
         } catch (error) {
-          storeLog(`Compaction of box "${this.name}" failed: ${describeError(error)}`);
+          storeLog(`Compaction of box "${this.name}" failed: ${errorMessage(error)}`);
         }
       }
     });
@@ -263,7 +265,7 @@ export class Box<T = unknown> {
     } catch (error) {
       this.refusal = new Error(
         `box "${this.name}" refuses writes until it is opened again: a failed write ` +
-          `(${describeError(cause)}) could not be cut off ${this.paths.box} (${describeError(error)})`,
+          `(${errorMessage(cause)}) could not be cut off ${this.paths.box} (${errorMessage(error)})`,
       );
     }
   }
@@ -310,7 +312,7 @@ export class Box<T = unknown> {
     } catch (error) {
       this.refusal = new Error(
         `box "${this.name}" refuses writes until it is opened again: ` +
-          `${this.paths.box} could not be reopened after compaction (${describeError(error)})`,
+          `${this.paths.box} could not be reopened after compaction (${errorMessage(error)})`,
       );
     }
   }
@@ -401,8 +403,4 @@ function checkBoxName(name: string): void {
   if (name.length === 0 || /[\\/\0]/.test(name) || name === '.' || name === '..') {
     throw new RangeError(`not a usable box name: ${JSON.stringify(name)}`);
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,6 @@
 import { Data, type Routine } from '@/services/data';
 import { store } from '@/services/store';
+import { errorMessage } from '@/utils/errorMessage';
 
 /** What the data box held under "data" when the screen started, or why it could not be read. */
 export type HeldDataEntry = { read: true; value: unknown } | { read: false; error: unknown };
@@ -22,8 +23,7 @@ const noRoutines: readonly Routine[] = Object.freeze([]);
  */
 export async function calculateRoutines(entry: HeldDataEntry): Promise<readonly Routine[]> {
   if (!entry.read) {
-    const reason = entry.error instanceof Error ? entry.error.message : String(entry.error);
-    throw new Error(`Podatkov doma ni mogoče prebrati: ${reason}`);
+    throw new Error(`Podatkov doma ni mogoče prebrati: ${errorMessage(entry.error)}`);
   }
   const { value } = entry;
   if (value === undefined || value === null) return noRoutines;

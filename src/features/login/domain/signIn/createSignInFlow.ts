@@ -1,4 +1,5 @@
 import type { ApiError, ApiResponse, Data, User } from '@/services/data';
+import { errorMessage } from '@/utils/errorMessage';
 
 export type Credentials = { email: string; password: string };
 
@@ -80,10 +81,7 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
         return true;
       } catch (error) {
         if (!superseded()) {
-          deps.showModal(
-            error instanceof Error ? error.message : String(error),
-            STORE_FAILURE_TITLE,
-          );
+          deps.showModal(errorMessage(error), STORE_FAILURE_TITLE);
         }
         return false;
       }
