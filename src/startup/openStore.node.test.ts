@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Data, User } from '@/services/data';
-import { Store, setStoreLogSink } from '@/services/store';
+import { setDebugLogSink } from '@/core/log/debugLog';
+import { Store } from '@/services/store';
 import { createNodeFileSystem } from '@/services/store/fs/node';
 import { DateTime } from '@/utils/dateTime';
 import { openStore } from './openStore';
@@ -11,18 +12,18 @@ import { openStore } from './openStore';
 const fs = createNodeFileSystem();
 let dir: string;
 let log: string[];
-let restoreLog: ReturnType<typeof setStoreLogSink>;
+let restoreLog: () => void;
 const stores: Store[] = [];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'startup-'));
   log = [];
-  restoreLog = setStoreLogSink((line) => log.push(line));
+  restoreLog = setDebugLogSink((line) => log.push(line));
 });
 
 afterEach(async () => {
   await Promise.all(stores.splice(0).map((store) => store.close()));
-  setStoreLogSink(restoreLog);
+  restoreLog();
   rmSync(dir, { recursive: true, force: true });
 });
 

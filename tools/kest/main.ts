@@ -10,7 +10,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { sharedRecordAdapters, RecordAdapter } from '../../src/services/data/adapters';
-import { scanFrames, setStoreLogSink, Store, TypeRegistry } from '../../src/services/store';
+import { setDebugLogSink } from '../../src/core/log/debugLog';
+import { scanFrames, Store, TypeRegistry } from '../../src/services/store';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { errorMessage } from '../../src/utils/errorMessage';
 import { fromJsonForm, JsonFormError, toJsonForm } from './jsonForm';
@@ -117,7 +118,7 @@ function readStdin(): Promise<string> {
 }
 
 // The store's diagnostic lines are not part of the output.
-setStoreLogSink((line) => process.stderr.write(`${line}\n`));
+setDebugLogSink((line) => process.stderr.write(`${line}\n`));
 main(process.argv.slice(2)).then(
   (code) => {
     process.exitCode = code;

@@ -1,9 +1,9 @@
+import { debugLog } from '@/core/log/debugLog';
 import { errorMessage } from '@/utils/errorMessage';
 
 import { BinaryWriter } from './BinaryWriter';
 import { BoxKey, checkKey, FrameEntry, scanFrames, writeFrame } from './frames';
 import type { FileLock, StoreFile, StoreFileSystem } from './fs/FileSystem';
-import { storeLog } from './logger';
 import { OperationQueue } from './OperationQueue';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -82,7 +82,7 @@ export class Box<T = unknown> {
       const bytes = size > 0 ? await file.read(0, size) : new Uint8Array(0);
       const scan = scanFrames(bytes, registry);
       if (scan.damagedAt !== null) {
-        storeLog('Recovering corrupted box.');
+        debugLog('Recovering corrupted box.');
         await file.truncate(scan.damagedAt);
         await file.sync();
       }
@@ -248,7 +248,7 @@ export class Box<T = unknown> {
         try {
           await this.runCompaction();
         } catch (error) {
-          storeLog(`Compaction of box "${this.name}" failed: ${errorMessage(error)}`);
+          debugLog(`Compaction of box "${this.name}" failed: ${errorMessage(error)}`);
         }
       }
     });
@@ -341,7 +341,7 @@ async function settleFiles(
   if (box) {
     if (compaction) await fs.remove(paths.compaction);
   } else if (compaction) {
-    storeLog('Restoring compacted file.');
+    debugLog('Restoring compacted file.');
     await fs.rename(paths.compaction, paths.box);
     await fs.syncDir(dir);
   } else {
