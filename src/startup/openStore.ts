@@ -9,9 +9,7 @@ import {
 } from '@/services/data/adapters';
 import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '@/services/store';
 import { debugLog } from '@/core/log/debugLog';
-
-/** The app's two boxes, opened in this order. */
-export const boxNames = ['user_data', 'data_data'] as const;
+import { boxNames } from '@/services/heldRecords';
 
 /**
  * Initialises the store in `directory`, registers the record codecs and opens both boxes.

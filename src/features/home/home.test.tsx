@@ -4,17 +4,10 @@ import { isValidElement } from 'react';
 import { setDebugLogSink } from '@/core/log/debugLog';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { ApiError, ApiResponse, Data, homeRefresh, type Home } from '@/services/data';
-import { store } from '@/services/store';
+import { heldData as held } from '@/services/heldRecords';
 import { render } from '@/test/render';
-import {
-  aData,
-  aHome,
-  aServiceDevice,
-  aUser,
-  hold,
-  restartTestBoxes,
-  setUpTestBoxes,
-} from '@/features/devices/testing/testBoxes';
+import { aData, aHome, aNumberedDevice, aUser } from '@/test/builders';
+import { hold, restartTestBoxes, setUpTestBoxes } from '@/test/testBoxes';
 import { HomeScreen } from './presentation/views/HomeScreen';
 
 jest.mock('@/services/data/client/serviceCalls', () => ({
@@ -52,7 +45,7 @@ function pendingRefresh() {
 }
 
 function heldData(): Data | undefined {
-  return store.box<Data>('data_data').get('data');
+  return held.read();
 }
 
 function expectSummary(temperature: string, humidity: string, energy: string) {
@@ -145,7 +138,7 @@ describe('HomeScreen content', () => {
   test.each([0, 3])(
     'with %i devices: a card each, and the fixed counts as written',
     async (count) => {
-      const devices = Array.from({ length: count }, (_, i) => aServiceDevice(i + 1, 1, i % 3));
+      const devices = Array.from({ length: count }, (_, i) => aNumberedDevice(i + 1, 1, i % 3));
       await hold({ user: aUser(), data: aData({ devices, homes: [aHome()] }) });
       pendingRefresh();
       render(<HomeScreen />);

@@ -12,7 +12,7 @@ import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
 import { imageSource } from '@/shared/res/images';
-import { readHeldData, readHeldUser } from '@/services/heldRecords';
+import { heldData, heldUser } from '@/services/heldRecords';
 import { DeviceRow } from '@/features/devices/presentation/components/DeviceRow';
 import { scaledText } from '@/core/scaler/scaledText';
 import { formatDecimal } from '../../domain/formatDecimal';
@@ -40,8 +40,8 @@ export function HomeScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
   // Read once when the screen starts; the refresh changes `data.homes` on this same object.
-  const [user] = useState(readHeldUser);
-  const [data] = useState(readHeldData);
+  const [user] = useState(() => heldUser.read());
+  const [data] = useState(() => heldData.read());
   const [refresh, setRefresh] = useState<Refresh>({ state: 'running' });
   const refusal = useDemoRefusal();
 

@@ -9,7 +9,7 @@ import { BackArrow } from '@/shared/components/header/BackArrow';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
-import { readHeldData, readHeldUser } from '@/services/heldRecords';
+import { heldData, heldUser } from '@/services/heldRecords';
 import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
 import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
 import { launchUrl } from '@/shared/openPage/launchUrl';
@@ -49,8 +49,8 @@ export function ProfileScreen({ headerEnd }: Props) {
   const refusal = useDemoRefusal();
   // Read once when the screen starts; nothing here refreshes while it lives.
   const [held] = useState(() => ({
-    user: readHeldUser(),
-    data: readHeldData(),
+    user: heldUser.read(),
+    data: heldData.read(),
   }));
   const texts = profileTexts(held.user, held.data);
 

@@ -12,9 +12,10 @@ import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
+import { heldData } from '@/services/heldRecords';
 import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { scaledText } from '@/core/scaler/scaledText';
-import { calculateRoutines, readHeldDataEntry } from '../../domain/calculateRoutines';
+import { calculateRoutines } from '../../domain/calculateRoutines';
 import { RoutineTile } from '../components/RoutineTile';
 
 type RoutineList =
@@ -28,7 +29,7 @@ export function RoutineHomeScreen() {
   const styles = useMemo(() => makeStyles(s), [s]);
   const canPop = useCanPop();
   // Read once when the screen starts; nothing is refreshed while it lives.
-  const [held] = useState(readHeldDataEntry);
+  const [held] = useState(() => heldData.entry());
   const [list, setList] = useState<RoutineList>({ state: 'waiting' });
   const refusal = useDemoRefusal();
 
