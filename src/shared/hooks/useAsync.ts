@@ -23,6 +23,9 @@ const waiting = { state: 'waiting' } as const;
  * Runs `task` when the screen starts and again whenever `deps` change or `reload` is called, and
  * tells how the latest run went. A run that is overtaken, or whose screen goes away, is aborted
  * through its signal and its result dropped: only the latest run is ever shown.
+ *
+ * `deps` are compared as an effect's are, but during render: a value made afresh on every render
+ * (an object or array literal) would start a run on every render, and React stops that as a loop.
  */
 export function useAsync<T>(task: AsyncTask<T>, deps: DependencyList): Async<T> {
   // Each run has a number; a result counts only while its number is the current one, so a new run
