@@ -52,7 +52,8 @@ test.describe('the climate refresh on the web', () => {
     const box = await name.boundingBox();
     if (!box) throw new Error('the name has no box');
     await pullDown(page, box.x + box.width / 2, box.y + box.height / 2, 300);
-    // Neither the app's refresh nor the browser's own reload (which would restart at onboarding).
+    // No refresh of the app's runs, and the app stays where it was (a reload would restart at the
+    // onboarding). Desktop Chromium has no pull-to-reload of its own; a phone browser's is not tried.
     await page.waitForTimeout(500);
     await expect(name).toBeInViewport();
     await expect(summary).toContainText('21.5°C');
