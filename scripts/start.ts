@@ -4,6 +4,7 @@ import type { ApiHandlerOptions } from '../service/api/createApiHandler';
 import { serviceStartup } from '../service/serviceStartup';
 import { createServer, listen } from '../service/web/server';
 import { ensureWebBuild, webBuildDir } from './build-web';
+import { errorMessage } from '../src/utils/errorMessage';
 
 /**
  * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever
@@ -50,7 +51,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(errorMessage(error));
     process.exit(1);
   });
 }
