@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { DEFAULT_SETTINGS, DEMO_ACCOUNT } from '../src/core/settings/defaultSettings';
 import { SEED_ACCOUNTS } from '../service/api/demoSeed';

@@ -1,14 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { gzipSync } from 'node:zlib';
 
 import {
   TIMED_OUT_MESSAGE,
   TOO_LARGE_MESSAGE,
 } from '../src/services/data/client/createServiceClient';
-import type { SettingsOverrides } from '../src/core/settings/settingsOverrides';
-import { openIntro, signIn } from './support/appFlows';
+import { webBuildDir } from '../scripts/build-web';
+import { createServer, listen, type RequestHandler } from '../service/web/server';
+import { runtimeSettingsScript } from '../src/core/settings/runtimeSettingsScript';
+import { introTitles, openIntro, signIn } from './support/appFlows';
 import { layRuntimeSettings } from './support/runtimeSettings';
 
 // The service played by hostile peers (page.route), with short deadlines and a small size limit handed
@@ -19,12 +20,11 @@ const REPLY_MS = 3000;
 const MAX_BYTES = 256 * 1024;
 const TITLE = 'Napaka pri pridobivanju podatkov iz strežnika';
 
-async function openSignIn(page: Page, overrides: SettingsOverrides = {}): Promise<void> {
+async function openSignIn(page: Page): Promise<void> {
   await layRuntimeSettings(page, {
     replyHeadersTimeoutMs: HEADERS_MS,
     replyTimeoutMs: REPLY_MS,
     replyMaxBytes: MAX_BYTES,
-    ...overrides,
   });
   await openIntro(page);
   await page.getByRole('button', { name: 'Začni!' }).click();
@@ -86,28 +86,35 @@ test.describe('a service that misbehaves', () => {
   });
 
   // page.route hands the page a whole body with its length; a body that only grows once the
-  // browser decompresses it needs a real peer. It sends no length, and answers any origin.
+  // browser decompresses it needs a real peer. It serves the web build beside it, so that the app
+  // calls its own origin as it always does, and hands the page the limits as run-time settings.
   test('one that streams gzip expanding to 64 MiB: the notice says so, and the page stays responsive', async ({
     page,
   }) => {
     const bomb = gzipSync(Buffer.alloc(64 * 1024 * 1024, 0x20));
     let posts = 0;
-    const peer = http.createServer((request, response) => {
-      request.resume();
-      // The connectivity probe's HEAD finds the peer up.
-      if (request.method !== 'POST') return void response.writeHead(204).end();
+    const hostile: RequestHandler = (request, response) => {
+      if (request.method !== 'POST' || !request.url?.endsWith('/login.php')) return false;
       posts++;
-      response.writeHead(200, {
-        ...json,
-        'Content-Encoding': 'gzip',
-        'Access-Control-Allow-Origin': '*',
-      });
+      request.resume();
+      response.writeHead(200, { ...json, 'Content-Encoding': 'gzip' });
       response.end(bomb);
+      return true;
+    };
+    const peer = createServer({
+      webRoot: webBuildDir,
+      handlers: [hostile],
+      headScript: runtimeSettingsScript({
+        replyHeadersTimeoutMs: HEADERS_MS,
+        replyTimeoutMs: REPLY_MS,
+        replyMaxBytes: MAX_BYTES,
+      }),
     });
-    await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
+    const origin = await listen(peer, 0);
     try {
-      const port = (peer.address() as AddressInfo).port;
-      await openSignIn(page, { serviceBaseUrl: `http://127.0.0.1:${port}/korvel/mobile-app` });
+      await page.goto(origin);
+      await expect(page.getByRole('heading', { name: introTitles[0] })).toBeInViewport();
+      await page.getByRole('button', { name: 'Začni!' }).click();
       await signInUntilNotice(page, TOO_LARGE_MESSAGE, REPLY_MS);
       expect(posts).toBe(1);
       await expectResponsive(page);

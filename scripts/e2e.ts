@@ -3,6 +3,7 @@ import path from 'node:path';
 import { listen } from '../service/web/server';
 import { ensureWebBuild, projectRoot } from './build-web';
 import { createAppServer } from './start';
+import { errorMessage } from '../src/utils/errorMessage';
 
 /**
  * `npm run test:e2e [-- playwright options]`: builds the web app when needed, serves it on a free
@@ -10,7 +11,9 @@ import { createAppServer } from './start';
  */
 async function main(): Promise<number> {
   await ensureWebBuild();
-  const server = await createAppServer();
+  // Parallel workers all sign in to the one demo account; with the usual few sessions per user, a
+  // test's session would end under it whenever others signed in meanwhile.
+  const server = await createAppServer(process.env, { maxSessionsPerUser: 500 });
   const address = await listen(server, 0);
   console.log(`Serving the web build at ${address}`);
   const started = Date.now();
@@ -43,7 +46,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(errorMessage(error));
     process.exit(1);
   },
 );

@@ -1,4 +1,5 @@
 import type { ApiError, ApiResponse, Data, User } from '@/services/data';
+import { errorMessage } from '@/utils/errorMessage';
 
 export type Credentials = { email: string; password: string };
 
@@ -12,8 +13,8 @@ export type SignInDependencies = {
     signal?: AbortSignal,
   ): Promise<ApiResponse<User>>;
   fetchData(userId: number, token: string, signal?: AbortSignal): Promise<ApiResponse<Data>>;
-  userBox: { put(key: 'user', value: User): Promise<void> };
-  dataBox: { put(key: 'data', value: Data): Promise<void> };
+  holdUser(user: User): Promise<void>;
+  holdData(data: Data): Promise<void>;
   /** The notice dialog; the flow does not wait for it. `message` may be absent. */
   showModal(message: string | undefined, title?: string): void;
   /** Leaves the tab shell as the only page. */
@@ -69,16 +70,14 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
     if (superseded()) return 'abandoned';
     if (!signedIn.ok) return fail(signedIn.error);
     const user = signedIn.data;
-    if (!(await store(() => deps.userBox.put('user', user))))
-      return superseded() ? 'abandoned' : 'failed';
+    if (!(await store(() => deps.holdUser(user)))) return superseded() ? 'abandoned' : 'failed';
     if (superseded()) return 'abandoned';
 
     const fetched = await deps.fetchData(user.id, user.token, signal);
     if (superseded()) return 'abandoned';
     if (!fetched.ok) return fail(fetched.error);
     const data = fetched.data;
-    if (!(await store(() => deps.dataBox.put('data', data))))
-      return superseded() ? 'abandoned' : 'failed';
+    if (!(await store(() => deps.holdData(data)))) return superseded() ? 'abandoned' : 'failed';
     if (superseded()) return 'abandoned';
 
     deps.openShell();
@@ -96,10 +95,7 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
         return true;
       } catch (error) {
         if (!superseded()) {
-          deps.showModal(
-            error instanceof Error ? error.message : String(error),
-            STORE_FAILURE_TITLE,
-          );
+          deps.showModal(errorMessage(error), STORE_FAILURE_TITLE);
         }
         return false;
       }
