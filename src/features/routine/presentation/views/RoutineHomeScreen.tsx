@@ -59,6 +59,7 @@ export function RoutineHomeScreen() {
           {list.state === 'done'
             ? list.routines.map((routine, index) => (
                 // Stored ids need not be unique; the position is what identifies a tile here.
+                // eslint-disable-next-line @eslint-react/no-array-index-key
                 <RoutineTile key={`${index}:${routine.id}`} title={routine.description} />
               ))
             : null}
