@@ -146,4 +146,8 @@ export default tseslint.config(
     ...testingLibrary.configs['flat/react'],
   },
   prettier,
+  {
+    // Prettier's own limit, kept here so that `eslint --fix` leaves no gap where it moved an import.
+    rules: { 'no-multiple-empty-lines': ['error', { max: 1, maxBOF: 0 }] },
+  },
 );
