@@ -90,6 +90,8 @@ export default tseslint.config(
       ],
       eqeqeq: ['error', 'smart'],
       'import-x/first': 'error',
+      // TypeScript checks a computed member of a namespace import against the module's exports.
+      'import-x/namespace': ['error', { allowComputed: true }],
       'import-x/order': [
         'error',
         {

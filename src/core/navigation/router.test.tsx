@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { aDevice } from '@/test/fixtures';
 import { render } from '@/test/render';
 import { AppRouter } from './router';
-import { routeNames, type RouteName } from './routes';
+import { routeNames, type RouteName } from './routeTable';
 
 const device = aDevice({ description: 'Klima v dnevni sobi' });
 

@@ -41,7 +41,7 @@ export function DeviceCard({ device }: Props) {
         accessibilityRole="button"
         accessibilityLabel={device.description}
         accessibilityHint={device.roomDescription}
-        onPress={() => AppNavigator.pushNamed(model.route, device)}
+        onPress={() => AppNavigator.pushNamedAtRunTime(model.route, device)}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.content} pointerEvents="box-none">
