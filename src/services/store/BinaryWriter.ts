@@ -18,8 +18,7 @@ const maxDepth = MAX_DEPTH;
  * their fields through it.
  */
 export class BinaryWriter {
-  /** Keeps the writer's object shape, and the optimized code built on it, alive between puts. */
-  private static readonly shapeKeeper = new BinaryWriter(null, 16);
+  private static readonly keepsEncoderShapeAlive = new BinaryWriter(null, 16);
 
   private buffer: Uint8Array;
   private view: DataView;
