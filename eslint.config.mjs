@@ -34,7 +34,7 @@ const hookRuleCopies = Object.fromEntries(
 // Files that run under Node: the service, the scripts and tools, the browser tests' runner, the
 // Node tests and the helpers only they use.
 const nodeFiles = [
-  '*.{js,mjs,cjs,ts}',
+  '*.config.{js,mjs,cjs}',
   'scripts/**',
   'service/**',
   'tools/**',
@@ -105,7 +105,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**'],
+    files: ['src/**', 'index.ts'],
     languageOptions: { globals: appGlobals },
     rules: {
       // TypeScript resolves names too, but it takes the Node globals that its types declare.
