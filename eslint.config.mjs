@@ -14,8 +14,8 @@ import tseslint from 'typescript-eslint';
 import onlyExpoPublicEnv from './tools/lint/onlyExpoPublicEnv.js';
 
 // What the app may reach without an import: React Native's globals, of whose `process` only the
-// reads that Babel inlines (tools/lint/onlyExpoPublicEnv.js). Hermes has TextEncoder; TextDecoder is
-// looked for before each use.
+// reads that Babel inlines (tools/lint/onlyExpoPublicEnv.js). Hermes has TextEncoder; TextDecoder
+// is looked for before each use.
 const appGlobals = {
   ...globals['react-native'],
   TextEncoder: 'readonly',

@@ -1,6 +1,6 @@
-// The app's `process` is no Node process: Babel writes each `process.env.EXPO_PUBLIC_…` read out in
-// full into the bundle, and nothing else of it exists on a phone. This rule lets exactly those reads
-// of the global through, found by scope, so a local or a property named `process` is never mistaken.
+// The app's `process` is no Node process: Babel writes each `process.env.EXPO_PUBLIC_…` read
+// into the bundle, and nothing else of it exists on a phone. This rule lets exactly those reads of
+// the global through, found by scope, so a local or a property named `process` is not mistaken.
 
 const EXPO_PUBLIC = /^EXPO_PUBLIC_\w+$/;
 

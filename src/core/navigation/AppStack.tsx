@@ -20,7 +20,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 const LoginScreen = routeScreen('LoginScreen');
 
-/** The titles of the pages outside the table, as the platform shows them (history menus, the app switcher, screen readers). */
+/** Titles of the pages outside the table (history menus, the app switcher, screen readers). */
 const titles = { intro: 'Uvod', introSignIn: 'Prijava', noRoute: 'Ni strani' };
 
 // On the web a screen may still be downloading (routePages.web.ts): a blank white page meanwhile.

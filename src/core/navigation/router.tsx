@@ -12,7 +12,7 @@ export const AppRouter = {
   generateRoutes({ name, argument }: RouteSettings): ReactElement {
     if (!isRouteName(name)) return <FallbackScreen name={name} />;
     const route = routeTable[name];
-    // The push functions check the argument's type at compile time; this guards names built at run time.
+    // pushNamed checks the argument's type when compiling; this guards names built at run time.
     const reason = route.argument.refuse(argument);
     if (reason !== undefined) return <FallbackScreen name={name} reason={reason} />;
     // The table's entries are checked against their screens' props when they are written.
