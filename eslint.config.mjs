@@ -22,6 +22,10 @@ const appGlobals = {
   TextDecoder: 'readonly',
 };
 
+// A module path that climbs three folders or more, in import(), require() and jest.mock() too.
+const deepPath = '/^(\\.\\.\\x2F){3}|^\\.\\.\\x2F\\.\\.\\x2F\\.\\.$/';
+const deepPathMessage = "Leave the area through '@/…' instead of climbing three folders or more.";
+
 // eslint-plugin-react-hooks, the React team's, stays the judge of hooks: @eslint-react's copies of
 // its rules are turned off.
 const hookRuleCopies = Object.fromEntries(
@@ -89,6 +93,14 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       eqeqeq: ['error', 'smart'],
+      'no-extend-native': 'error',
+      'no-extra-bind': 'error',
+      '@typescript-eslint/no-useless-constructor': 'error',
+      // Metro bundles pictures and fonts only through require().
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(gif|jpe?g|png|svg|webp|ttf|otf|wasm|json)$'] },
+      ],
       'import-x/first': 'error',
       // TypeScript checks a computed member of a namespace import against the module's exports.
       'import-x/namespace': ['error', { allowComputed: true }],
@@ -116,12 +128,20 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^(\\.\\./){3}|^\\.\\./\\.\\./\\.\\.$',
-              message: "Leave the area through '@/…' instead of climbing three folders or more.",
+              message: deepPathMessage,
             },
           ],
         },
       ],
       'app/only-expo-public-env': 'error',
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `ImportExpression > Literal.source[value=${deepPath}]`,
+          `CallExpression[callee.name='require'] > Literal.arguments[value=${deepPath}]`,
+          `CallExpression[callee.object.name='jest'] > Literal.arguments[value=${deepPath}]`,
+        ].map((selector) => ({ selector, message: deepPathMessage })),
+      ],
     },
   },
   {

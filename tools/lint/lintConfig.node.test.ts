@@ -100,6 +100,18 @@ const cases: Case[] = [
     rules: ['no-restricted-imports', 'import-x/no-unresolved'],
   },
   { file: app, code: "export { refreshData } from '../../domain/refreshData';\n", rules: [] },
+  {
+    file: app.replace('.tsx', '.test.tsx'),
+    code: "jest.mock('../../../home/domain/refreshData');\nexport const l = () => import('../../../login');\n",
+    rules: ['no-restricted-syntax', 'import-x/no-unresolved'],
+  },
+  // Metro takes pictures and fonts only through require(); code comes through import.
+  { file: app, code: "export const logo = require('@assets/images/logo.png');\n", rules: [] },
+  {
+    file: app,
+    code: "export const data = require('@/services/data');\n",
+    rules: ['@typescript-eslint/no-require-imports'],
+  },
   // React: a list item without a key.
   {
     file: app,
