@@ -47,7 +47,6 @@ const nodeFiles = [
   'src/services/store/fs/node.ts',
   'src/services/store/nativeCrc32.ts',
   'src/services/store/testing/**',
-  'src/features/devices/testing/**',
 ];
 
 export default tseslint.config(
