@@ -38,13 +38,13 @@ const headerEnd: RouteArgument<ReactElement | undefined, { headerEnd: ReactEleme
 };
 
 /** One route: its page's title, its screen, and its argument. */
-export type Route<A> = {
+type Route<A> = {
   title: string;
   screen: RouteScreenName;
   argument: RouteArgument<A, unknown>;
 };
 
-/** An entry; the compiler checks that the argument's props are the ones the screen takes. */
+/** An entry; the compiler checks that the argument gives the screen the props it needs. */
 function route<S extends RouteScreenName, A>(
   title: string,
   screen: S,
