@@ -81,7 +81,7 @@ describe('RoutineHomeScreen', () => {
   `('when the box $case: header, heading, the add button and no tile', async ({ entry }) => {
     mockHeld = entry;
     render(<RoutineHomeScreen />);
-    await waitFor(() => expect(screen.queryByTestId('routine-tile')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('routine-tile')).not.toBeOnTheScreen());
     expect(screen.getByRole('header', { name: 'Rutine' })).toBeOnTheScreen();
     expect(screen.getByText('Aktivne rutine')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Dodaj rutino' })).toBeOnTheScreen();
