@@ -2,12 +2,12 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-
 import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { MyHomePage } from '@/root/MyHomePage';
 import { VerdoColors } from '@/shared/res/colors';
+
 import { FallbackScreen } from './FallbackScreen';
 import { pageTransition } from './pageTransition';
 import { routeArgumentTable } from './routeArgumentTable';

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { aDevice } from '@/test/builders';
 import { renderApp } from '@/test/renderApp';
+
 import { navigationRef } from './navigationRef';
 import { AppNavigator } from './navigator';
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { aDevice } from '@/test/builders';
 import { render } from '@/test/render';
+
 import { AppRouter } from './router';
 import { routeNames, type RouteName } from './routeTable';
 

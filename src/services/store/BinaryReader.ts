@@ -1,4 +1,5 @@
 import { DateTime } from '@/utils/dateTime';
+
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';

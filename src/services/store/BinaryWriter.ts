@@ -1,4 +1,5 @@
 import { DateTime } from '@/utils/dateTime';
+
 import { checksum as frameChecksum } from './crc32';
 import { Decimal } from './Decimal';
 import { MAX_DEPTH, Tag } from './tags';

@@ -1,5 +1,5 @@
-import type { StoreFileSystem } from './FileSystem';
 import { fakeDisk } from './fakeExpoFileSystem';
+import type { StoreFileSystem } from './FileSystem';
 import { createNativeFileSystem } from './native';
 
 jest.mock('expo-file-system', () => jest.requireActual('./fakeExpoFileSystem'));
