@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/test';
 import { gzipSync } from 'node:zlib';
 
+import { webBuildDir } from '../scripts/build-web';
+import { createServer, listen, type RequestHandler } from '../service/web/server';
+import { runtimeSettingsScript } from '../src/core/settings/runtimeSettingsScript';
 import {
   TIMED_OUT_MESSAGE,
   TOO_LARGE_MESSAGE,
 } from '../src/services/data/client/createServiceClient';
-import { webBuildDir } from '../scripts/build-web';
-import { createServer, listen, type RequestHandler } from '../service/web/server';
-import { runtimeSettingsScript } from '../src/core/settings/runtimeSettingsScript';
 import { introTitles, openIntro, signIn } from './support/appFlows';
 import { layRuntimeSettings } from './support/runtimeSettings';
+import { expect, test } from './support/test';
 
 // The service played by hostile peers (page.route), with short deadlines and a small size limit handed
 // to the page as the server's run-time settings.

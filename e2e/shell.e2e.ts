@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/test';
 
 import {
   backgroundAt,
@@ -10,6 +9,7 @@ import {
   tabLabels,
 } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 
 const white = 'rgb(255, 255, 255)';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import {
   RUNTIME_SETTINGS_GLOBAL,
   type SettingsOverrides,

@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
+
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 
 const MB = 1 << 20;

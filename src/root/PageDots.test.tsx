@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { render } from '@/test/render';
+
 import { PageDots } from './PageDots';
 
 const ACTIVE = '#2E7D32';

@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/log/debugLog';
 import { DEFAULT_SETTINGS } from '@/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '@/core/settings/serviceBaseUrl';
+
 import { ApiError } from '../ApiError';
 import { ApiResponse } from '../ApiResponse';
 import { Data } from '../Data';

@@ -1,8 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
-import { createServiceClient, TIMED_OUT_MESSAGE, TOO_LARGE_MESSAGE } from './createServiceClient';
+
 import type { ApiResponse } from '../ApiResponse';
+import { createServiceClient, TIMED_OUT_MESSAGE, TOO_LARGE_MESSAGE } from './createServiceClient';
 import type { ReplyLimits } from './replyLimits';
 
 // Peers on 127.0.0.1 that do what a broken or hostile service might: every call must still end, within
