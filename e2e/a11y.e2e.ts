@@ -164,6 +164,17 @@ test.describe('accessibility audit', () => {
     findings.push(...(await audit(page, '/routine', pairs)));
     await back(page).click();
 
+    await report(testInfo, pairs);
+    expect(findings).toEqual([]);
+  });
+
+  test('the screen that each kind of device card opens', async ({ page }, testInfo) => {
+    // Seven screens to audit, each reached by a tap and left by the browser's back.
+    test.slow();
+    const pairs = new Map<string, Set<string>>();
+    const findings: Finding[] = [];
+    await openShell(page);
+
     // Each kind of device card opens its own screen; a kind without one opens the fallback page.
     // The rows are virtualised and fill in batches after the tab opens, so the cards are taken
     // one by one by name, each waited for, rather than counted once at a moment that decides
@@ -172,30 +183,36 @@ test.describe('accessibility audit', () => {
     const row = page.getByLabel('dnevna soba', { exact: true });
     const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!.home
       .devices;
+    const oneOfEachKind = demoDevices.filter(
+      (device, index) => demoDevices.findIndex((other) => other.kind === device.kind) === index,
+    );
     const seen = new Set<string>();
-    for (const { description } of demoDevices) {
+    for (const { description } of oneOfEachKind) {
       const card = row.getByRole('button', { name: description, exact: true });
       // As a finger would: scroll the row on until the card has been rendered, centre it, tap it.
-      // The row renders cells in batches and drops those far from view, so the card may vanish
-      // between two of these steps; then they start again. (Playwright's own scrolling near the
+      // The row renders cells in batches as it is scrolled and drops those far from view, so the
+      // card may vanish between two of these steps; then they start again. (Playwright's own scrolling near the
       // row's end makes the row render its cells anew on every try: the card is never at rest.)
       await expect(async () => {
         if ((await card.count()) === 0) {
-          await row.evaluate((element) => element.scrollBy({ left: element.clientWidth / 2 }));
+          // To the end of what is rendered, and a scroll event even when the row was there
+          // already: without one the row renders nothing further.
+          await row.evaluate((element) => {
+            element.scrollLeft = element.scrollWidth;
+            element.dispatchEvent(new Event('scroll'));
+          });
         }
         await card.evaluate(
           (element) => element.scrollIntoView({ block: 'nearest', inline: 'center' }),
           undefined,
-          { timeout: 500 },
+          { timeout: 1000 },
         );
-        await card.click({ timeout: 1000 });
+        await card.click({ timeout: 2000 });
       }).toPass();
       await expect(page).not.toHaveURL(/\/index$/);
       const path = new URL(page.url()).pathname;
-      if (!seen.has(path)) {
-        seen.add(path);
-        findings.push(...(await audit(page, path, pairs)));
-      }
+      seen.add(path);
+      findings.push(...(await audit(page, path, pairs)));
       await page.goBack();
       await expect(page).toHaveURL(/\/index$/);
     }
