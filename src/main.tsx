@@ -6,10 +6,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from '@/root/MyApp';
-import { StartupFailure } from '@/startup/StartupFailure';
+import { StartupFailure, startupProblemOf, type StartupProblem } from '@/startup/StartupFailure';
 import { startStore } from '@/startup/startStore';
 
-type Startup = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
+type Startup =
+  { state: 'starting' } | { state: 'ready' } | { state: 'failed'; problem: StartupProblem };
 
 /** Holds the launch screen until the store is open, then hands over to the application root. */
 function Root() {
@@ -21,16 +22,13 @@ function Root() {
       (error: unknown) => {
         console.error('Start-up failed:', error);
         SplashScreen.hideAsync().catch(() => undefined);
-        setStartup({
-          state: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        });
+        setStartup({ state: 'failed', problem: startupProblemOf(error) });
       },
     );
   }, []);
 
   if (startup.state === 'starting') return null;
-  if (startup.state === 'failed') return <StartupFailure message={startup.message} />;
+  if (startup.state === 'failed') return <StartupFailure problem={startup.problem} />;
   return <MyApp />;
 }
 
