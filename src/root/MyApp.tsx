@@ -9,6 +9,7 @@ import { AppStack } from '@/core/navigation/AppStack';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { preloadRoutePages } from '@/core/navigation/routePages';
+import { AppFrame } from '@/core/scaler/AppFrame';
 import { ScalerProvider } from '@/core/scaler/ScalerProvider';
 import { loadAppFonts, useAppFonts } from '@/shared/res/appFonts';
 import { PaperProvider } from '@/shared/res/paperCore';
@@ -49,20 +50,22 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ScalerProvider>
-        <PaperProvider theme={theme} settings={verdoPaperSettings}>
-          <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme.navigation}
-            linking={linking}
-            documentTitle={documentTitle}
-            direction={appLocale.direction}
-          >
-            <AppStack />
-          </NavigationContainer>
-        </PaperProvider>
-      </ScalerProvider>
+      <AppFrame>
+        <ScalerProvider>
+          <PaperProvider theme={theme} settings={verdoPaperSettings}>
+            <StatusBar style="dark" />
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme.navigation}
+              linking={linking}
+              documentTitle={documentTitle}
+              direction={appLocale.direction}
+            >
+              <AppStack />
+            </NavigationContainer>
+          </PaperProvider>
+        </ScalerProvider>
+      </AppFrame>
     </SafeAreaProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/shared/components/header/BackArrow';
 import type { Scaler } from '@/core/scaler/Scaler';
-import { useScaler } from '@/core/scaler/ScalerProvider';
+import { useScaler, useScreenSize } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '@/shared/res/colors';
@@ -33,7 +33,7 @@ export function InfoScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
   // The logos follow the window's width itself, not the design canvas.
-  const logoWidth = useWindowDimensions().width / 2;
+  const logoWidth = useScreenSize().width / 2;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

@@ -1,0 +1,9 @@
+import { createContext } from 'react';
+
+import type { WindowSize } from './scaleFactors';
+
+/**
+ * The size of the frame the app is drawn in, where it is not the whole window (a desktop browser);
+ * null where the app has the window to itself.
+ */
+export const FrameSizeContext = createContext<WindowSize | null>(null);
