@@ -6,6 +6,7 @@ import {
   introTitles,
   openIntro,
   openShell,
+  signIn,
   tabLabels,
 } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
@@ -60,6 +61,37 @@ test.describe('tab shell', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Začni!' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Prijava', exact: true })).toHaveCount(0);
+  });
+
+  test('Back on the shell leaves the app for the page before it, at the first press', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openShell(page);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Back from a page over the shell returns to the shell, and then leaves', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openIntro(page);
+    // Through the registration and back, so that the history holds more of the app's entries.
+    await page.getByRole('button', { name: 'Začni!' }).click();
+    await page.getByRole('link', { name: 'Nimate računa? Registrirajte se' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await page.goBack();
+    await signIn(page).click();
+    await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await expect(page).toHaveURL(/\/profileRoute$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/index$/);
+    await expect(page.getByRole('tab', { name: 'Domov' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });
 
