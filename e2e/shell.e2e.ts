@@ -85,6 +85,14 @@ test.describe('tab shell', () => {
     await signIn(page).click();
     await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute('aria-selected', 'true');
 
+    // The page's own arrow steps back to the shell, and no further.
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await expect(page).toHaveURL(/\/profileRoute$/);
+    await page.getByRole('button', { name: 'Nazaj' }).click();
+    await expect(page).toHaveURL(/\/index$/);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/index$/);
+
     await page.getByRole('button', { name: 'Profil' }).click();
     await expect(page).toHaveURL(/\/profileRoute$/);
     await page.goBack();

@@ -24,15 +24,17 @@ export function installLeaveAppOnBack(): void {
   if (installed || !navigation) return;
   installed = true;
 
-  // Fired before popstate: the entry being left.
-  let leftIndex = navigation.currentEntry?.index ?? -1;
+  // Fired before popstate: the entry being left. Only a Back from the shell's own entry leaves;
+  // the stack's own step back from a page over the shell (its arrow) leaves that page's entry.
+  let left = { index: -1, shell: false };
   navigation.addEventListener('currententrychange', (event) => {
-    leftIndex = event.from.index;
+    const path = event.from.url === null ? '' : new URL(event.from.url).pathname;
+    left = { index: event.from.index, shell: path.endsWith('/index') };
   });
 
   window.addEventListener('popstate', (event) => {
     const landed = navigation.currentEntry?.index ?? -1;
-    if (landed < 0 || landed >= leftIndex || !onlyTheShell()) return;
+    if (!left.shell || landed < 0 || landed >= left.index || !onlyTheShell()) return;
     const entries = navigation.entries();
     const first = entries.findIndex((entry) => entry.sameDocument);
     // Same-origin pages before the app are listed; others show only in the history's length.
