@@ -229,3 +229,27 @@ for (const viewport of viewports) {
     await dark.context().close();
   });
 }
+
+test("a pushed page's title is centred in the row after the back arrow", async ({ page }) => {
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Začni!' }).click();
+  await signIn(page).click();
+  await page.getByRole('tab', { name: 'Naprave' }).click();
+  await page.locator('[data-testid^="device-card-"]').first().getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/ac$/);
+  const title = page.getByRole('heading', { name: 'klimatska naprava' });
+  const geometry = await title.evaluate((node) => {
+    const text = document.createRange();
+    text.selectNodeContents(node);
+    const row = node.parentElement!.getBoundingClientRect();
+    return { text: text.getBoundingClientRect(), titleBox: node.getBoundingClientRect(), row };
+  });
+  const arrow = await back(page).boundingBox();
+  if (!arrow) throw new Error('no back arrow');
+  // The title's box is the rest of the row, and the text sits in its middle, not the screen's.
+  expect(geometry.titleBox.left).toBeGreaterThanOrEqual(arrow.x + arrow.width - 1);
+  expect(geometry.titleBox.right).toBeCloseTo(geometry.row.right, 0);
+  const middle = (geometry.titleBox.left + geometry.titleBox.right) / 2;
+  expect(geometry.text.left + geometry.text.width / 2).toBeCloseTo(middle, 0);
+  expect(Math.abs(middle - geometry.row.left - geometry.row.width / 2)).toBeGreaterThan(5);
+});
