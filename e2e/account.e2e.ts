@@ -232,42 +232,48 @@ test('a second tab says in Slovenian that the app is open elsewhere, the technic
   await expect(page.getByRole('button', { name: 'Začni!' })).toBeVisible();
 });
 
-test('the scan reads a QR code from the camera with the ZXing reader the web build ships', async ({
-  playwright,
-}, testInfo) => {
-  const clip = await writeQrClip(testInfo.outputDir, 'KORVEL-IZDELEK-2026');
-  const configured = testInfo.project.use.launchOptions ?? {};
-  const browser = await playwright.chromium.launch({
-    ...configured,
-    args: [
-      ...(configured.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
+// On a desktop window the camera view keeps to the app's frame (370 wide, centred in 1280).
+for (const viewport of [
+  { width: 428, height: 926, frame: { left: 0, right: 428 } },
+  { width: 1280, height: 800, frame: { left: 455, right: 825 } },
+]) {
+  test(`the scan reads a QR code from the camera with the ZXing reader the web build ships (${viewport.width} × ${viewport.height})`, async ({
+    playwright,
+  }, testInfo) => {
+    const clip = await writeQrClip(testInfo.outputDir, 'KORVEL-IZDELEK-2026');
+    const configured = testInfo.project.use.launchOptions ?? {};
+    const browser = await playwright.chromium.launch({
+      ...configured,
+      args: [
+        ...(configured.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: testInfo.project.use.baseURL,
+        viewport: { width: viewport.width, height: viewport.height },
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      const wasmRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.wasm')) wasmRequests.push(new URL(request.url()).pathname);
+      });
+      await openRegistration(page);
+      await page.getByRole('button', { name: 'Kamera' }).click();
+      await expect(page.getByRole('button', { name: 'Prekliči' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Luč' })).toBeVisible();
+      // The view slides in over the form.
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, testInfo, `register-scanner-${viewport.width}x${viewport.height}`);
+      await expect(page.getByTestId('scanResult').last()).toHaveText('KORVEL-IZDELEK-2026', {
+        timeout: 20_000,
+      });
+      expect(wasmRequests).toEqual(['/zxing_reader.wasm']);
+    } finally {
+      await browser.close();
+    }
   });
-  try {
-    const context = await browser.newContext({
-      baseURL: testInfo.project.use.baseURL,
-      viewport: { width: 428, height: 926 },
-      permissions: ['camera'],
-    });
-    const page = await context.newPage();
-    const wasmRequests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.wasm')) wasmRequests.push(new URL(request.url()).pathname);
-    });
-    await openRegistration(page);
-    await page.getByRole('button', { name: 'Kamera' }).click();
-    await expect(page.getByRole('button', { name: 'Prekliči' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Luč' })).toBeVisible();
-    // The view slides in over the form.
-    await page.waitForTimeout(600);
-    await saveScreenshot(page, testInfo, 'register-scanner-428x926');
-    await expect(page.getByTestId('scanResult').last()).toHaveText('KORVEL-IZDELEK-2026', {
-      timeout: 20_000,
-    });
-    expect(wasmRequests).toEqual(['/zxing_reader.wasm']);
-  } finally {
-    await browser.close();
-  }
-});
+}

@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { WindowSize } from './scaleFactors';
 
@@ -7,3 +7,8 @@ import type { WindowSize } from './scaleFactors';
  * null where the app has the window to itself.
  */
 export const FrameSizeContext = createContext<WindowSize | null>(null);
+
+/** The app's frame, for what draws outside the app's own tree (a full-window modal); else null. */
+export function useFrameSize(): WindowSize | null {
+  return useContext(FrameSizeContext);
+}
