@@ -56,10 +56,18 @@ const steps: Step[] = [
       await expect(page).toHaveURL(/\/register$/);
     },
   },
+  {
+    name: 'registration-date-picker',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Izberite' }).click();
+      await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
+    },
+  },
   ...tabLabels.map((label, index) => ({
     name: `tab-${index + 1}-${label}`,
     go: async (page: Page) => {
       if (index === 0) {
+        await page.getByTestId('react-native-paper-dates-save').click();
         await page.goBack();
         await signIn(page).click();
       } else {
