@@ -67,6 +67,22 @@ test.describe('a desktop browser window (1280 × 800)', () => {
   });
 });
 
+test('resizing across the limit keeps where the user is', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Začni!' }).click();
+  await page.getByTestId('_username').last().fill('resized@korvel.example');
+  for (const viewport of [
+    { width: 428, height: 926 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await expect(page.getByTestId('app-frame')).toHaveCount(viewport.width > 600 ? 1 : 0);
+    await expect(signIn(page)).toBeVisible();
+    await expect(page.getByTestId('_username').last()).toHaveValue('resized@korvel.example');
+  }
+});
+
 test.describe('phone-shaped windows keep the whole window', () => {
   for (const viewport of [
     { width: 428, height: 926 },

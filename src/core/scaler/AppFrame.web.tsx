@@ -15,15 +15,14 @@ export function AppFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const scheme = useColorScheme();
   const frame = window.width > 0 && window.height > 0 ? frameLayout(window) : null;
-  if (!frame) return children;
+  const surround = scheme === 'dark' ? FrameSurround.dark : FrameSurround.light;
+  // The same views with or without a frame, so that resizing across the limit keeps the app's state.
   return (
-    <View
-      style={[
-        styles.page,
-        { backgroundColor: scheme === 'dark' ? FrameSurround.dark : FrameSurround.light },
-      ]}
-    >
-      <View style={[styles.frame, frame]} testID="app-frame">
+    <View style={[styles.page, frame && { backgroundColor: surround }]}>
+      <View
+        style={frame ? [styles.frame, frame] : styles.whole}
+        testID={frame ? 'app-frame' : undefined}
+      >
         <FrameSizeContext.Provider value={frame}>{children}</FrameSizeContext.Provider>
       </View>
     </View>
@@ -32,6 +31,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  whole: { flex: 1, alignSelf: 'stretch' },
   // Clips what would reach past a phone's edges (the DEMO ribbon's ends) and holds the dialogs.
   frame: { overflow: 'hidden', boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.18)' },
 });
