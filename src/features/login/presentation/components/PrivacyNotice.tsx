@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, Surface } from 'react-native-paper';
 
+import { focusOnOpen } from '@/shared/components/dialog/focusOnOpen';
 import { useEscapeKey } from '@/shared/components/dialog/useEscapeKey';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
@@ -15,8 +16,7 @@ const NOTICE_TEXT =
 export function PopUpItemBody({ onClose }: { onClose: () => void }) {
   const ok = useRef<View>(null);
   const [focused, setFocused] = useState(false);
-  // Enter then closes the card at once; on a phone the focus is a screen reader's.
-  useEffect(() => ok.current?.focus(), []);
+  useEffect(() => focusOnOpen(ok.current), []);
   return (
     <View>
       <Text accessibilityRole="header" style={styles.title}>
