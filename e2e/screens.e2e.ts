@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
+import { expect, test } from './support/test';
 import { introTitles, openIntro, signIn, tabLabels } from './support/appFlows';
 import { screenshotDir } from './support/screenshot';
 
@@ -213,9 +214,13 @@ for (const viewport of viewports) {
 
   test(`every screen at ${size}, light and dark: pictures, and dark as legible as light`, async ({
     browser,
+    page,
   }) => {
     test.setTimeout(180_000);
-    const light = await newPage(browser, viewport, 'light');
+    // The test's own page, watched for policy violations, is the light one.
+    await page.setViewportSize(viewport);
+    await page.emulateMedia({ colorScheme: 'light' });
+    const light = page;
     const dark = await newPage(browser, viewport, 'dark');
     const worse: string[] = [];
     for (const [index, step] of steps.entries()) {
@@ -233,7 +238,6 @@ for (const viewport of viewports) {
       }
     }
     expect(worse).toEqual([]);
-    await light.context().close();
     await dark.context().close();
   });
 }
