@@ -31,8 +31,8 @@ const logo = { inset: 25, width: 100, height: 100 / 3 } as const; // the picture
 /** The introduction: four pages to swipe or step through, and "Začni!" to go on to the sign-in. */
 export function MyHomePage() {
   const { verdo } = useTheme<VerdoTheme>();
-  const window = useScreenSize();
-  const [pageWidth, setPageWidth] = useState(window.width);
+  const screenSize = useScreenSize();
+  const [pageWidth, setPageWidth] = useState(screenSize.width);
   const [pageHeight, setPageHeight] = useState(0);
   const [page, setPage] = useState(0);
   const [animating, setAnimating] = useState(false);

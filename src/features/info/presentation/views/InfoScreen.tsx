@@ -32,7 +32,7 @@ const fundingText =
 export function InfoScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
-  // The logos follow the window's width itself, not the design canvas.
+  // The logos follow the screen's own width (the frame's in a desktop browser), not the design canvas.
   const logoWidth = useScreenSize().width / 2;
 
   return (
