@@ -64,14 +64,18 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('button', { name: 'Prijava', exact: true })).toHaveCount(0);
   });
 
-  test('Back on the shell leaves the app for the page before it, at the first press', async ({
-    page,
-  }) => {
-    await page.goto('about:blank');
-    await openShell(page);
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
-  });
+  // The page before: another site's (not in the app's own list of entries) or this site's.
+  for (const before of ['about:blank', '/nothing-here.txt']) {
+    test(`Back on the shell leaves the app for the page before it (${before}), at the first press`, async ({
+      page,
+    }) => {
+      await page.goto(before);
+      const address = page.url();
+      await openShell(page);
+      await page.goBack();
+      await expect(page).toHaveURL(address);
+    });
+  }
 
   test('Back from a page over the shell returns to the shell, and then leaves', async ({
     page,
