@@ -5,6 +5,8 @@ import path from 'node:path';
 /** A tool that `npm run assets` cannot do without, and how a Debian machine gets it. */
 export type MissingTool = { tool: string; purpose: string; install: string };
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 export type AssetTools = {
   chromium?: string;
   python?: string;
@@ -34,20 +36,16 @@ export function executablesOnPath(command: string, pathValue: string | undefined
   return found;
 }
 
-function pythonHasModules(python: string, env: NodeJS.ProcessEnv): boolean {
+function pythonHasModules(python: string): boolean {
   // brotli is what lets fontTools read the woff2 sources.
-  return spawnSync(python, ['-c', 'import fontTools, brotli'], { env }).status === 0;
+  return spawnSync(python, ['-c', 'import fontTools, brotli']).status === 0;
 }
 
 /**
  * Looks for everything the run will need before anything is drawn, so a missing tool stops it with
  * the tree untouched. Without pngquant and optipng the PNGs would come out over twice their size.
  */
-export function checkAssetTools(
-  root: string,
-  env: NodeJS.ProcessEnv,
-  needs: { fonts: boolean },
-): AssetTools {
+export function checkAssetTools(root: string, env: Env, needs: { fonts: boolean }): AssetTools {
   const missing: MissingTool[] = [];
   const chromium = env.CHROMIUM_PATH || executablesOnPath('chromium', env.PATH)[0];
   if (chromium === undefined) {
@@ -70,7 +68,7 @@ export function checkAssetTools(
     const candidates = env.FONTTOOLS_PYTHON
       ? [env.FONTTOOLS_PYTHON]
       : executablesOnPath('python3', env.PATH);
-    python = candidates.find((candidate) => pythonHasModules(candidate, env));
+    python = candidates.find(pythonHasModules);
     if (python === undefined) {
       missing.push({
         tool: 'Python 3 with fontTools and brotli',
