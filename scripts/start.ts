@@ -7,9 +7,12 @@ import { ensureWebBuild, webBuildDir } from './build-web';
 /**
  * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever
  * request handlers (the demo service's API) and start-up settings are plugged in here.
+ * `env` gives DATA_DIR and SERVICE_BASE_URL (see serviceStartup).
  */
-export async function createAppServer(): Promise<http.Server> {
-  const service = serviceStartup(process.env, path.resolve(__dirname, '..'));
+export async function createAppServer(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Promise<http.Server> {
+  const service = serviceStartup(env, path.resolve(__dirname, '..'));
   console.log(`Service: ${service.serviceDescription}`);
   const handlers: RequestHandler[] = [service.api.handle];
   const server = createServer({ webRoot: webBuildDir, handlers, headScript: service.headScript });
