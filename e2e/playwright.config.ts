@@ -2,25 +2,16 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
-
-// Playwright takes a count as a number, or a share of the cores as "50%".
-function readWorkers(value: string | undefined): number | string {
-  if (value === undefined || value === '') return '50%';
-  if (/^\d+%$/.test(value)) return value;
-  const count = Number(value);
-  if (!Number.isInteger(count) || count < 1) {
-    throw new Error(`E2E_WORKERS must be a count or a percentage, got "${value}"`);
-  }
-  return count;
-}
+// A count ("3") or a share of the cores ("50%"); Playwright takes the count only as a number.
+const workers = process.env.E2E_WORKERS ?? '50%';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: ['**/*.e2e.ts'],
   outputDir: '../artifacts/e2e-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  workers: readWorkers(process.env.E2E_WORKERS),
+  workers: workers.endsWith('%') ? workers : Number(workers),
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

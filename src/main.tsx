@@ -1,13 +1,13 @@
 // First, so that on the web the store and the fonts are on their way while the rest loads.
-import './startup/earlyStart';
+import '@/startup/earlyStart';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-import { MyApp } from './root/MyApp';
-import { StartupFailure } from './startup/StartupFailure';
-import { startStore } from './startup/startStore';
+import { MyApp } from '@/root/MyApp';
+import { StartupFailure } from '@/startup/StartupFailure';
+import { startStore } from '@/startup/startStore';
 
 type Startup = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
 

@@ -1,4 +1,4 @@
-import '../test/stubScreens';
+import '@/test/stubScreens';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
@@ -6,8 +6,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
 
-import { VerdoThemeData } from '../shared/res/themes';
-import { renderApp } from '../test/renderApp';
+import { VerdoThemeData } from '@/shared/res/themes';
+import { renderApp } from '@/test/renderApp';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -5,14 +5,14 @@ import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppStack } from '../core/navigation/AppStack';
-import { linking } from '../core/navigation/linking';
-import { navigationRef } from '../core/navigation/navigationRef';
-import { preloadRoutePages } from '../core/navigation/routePages';
-import { ScalerProvider } from '../core/scaler/ScalerProvider';
-import { loadAppFonts, useAppFonts } from '../shared/res/appFonts';
-import { PaperProvider } from '../shared/res/paperCore';
-import { VerdoThemeData, verdoPaperSettings } from '../shared/res/themes';
+import { AppStack } from '@/core/navigation/AppStack';
+import { linking } from '@/core/navigation/linking';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { preloadRoutePages } from '@/core/navigation/routePages';
+import { ScalerProvider } from '@/core/scaler/ScalerProvider';
+import { loadAppFonts, useAppFonts } from '@/shared/res/appFonts';
+import { PaperProvider } from '@/shared/res/paperCore';
+import { VerdoThemeData, verdoPaperSettings } from '@/shared/res/themes';
 import { appLocale } from './appLocale';
 
 export const appTitle = 'Korvel aplikacija';

@@ -1,10 +1,10 @@
-import '../test/stubScreens';
+import '@/test/stubScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AppNavigator } from '../core/navigation/navigator';
-import { renderApp } from '../test/renderApp';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { renderApp } from '@/test/renderApp';
 
 const forward = () => screen.queryByRole('button', { name: 'Naslednja stran' });
 const back = () => screen.queryByRole('button', { name: 'Prejšnja stran' });

@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../core/navigation/navigator';
-import { VerdoColors } from '../shared/res/colors';
-import { RobotoFamily } from '../shared/res/fonts';
-import { useTheme } from '../shared/res/paperCore';
-import type { VerdoTheme } from '../shared/res/themes';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { VerdoColors } from '@/shared/res/colors';
+import { RobotoFamily } from '@/shared/res/fonts';
+import { useTheme } from '@/shared/res/paperCore';
+import type { VerdoTheme } from '@/shared/res/themes';
 import { IntroControls } from './IntroControls';
 import { IntroPage } from './IntroPage';
 import { fastLinearToSlowEaseIn, pageChangeDuration } from './introEasing';

@@ -1,5 +1,5 @@
-import { Data, User } from './data';
-import { store } from './store';
+import { Data, User } from '@/services/data';
+import { store } from '@/services/store';
 
 // The store hands out the very objects it keeps in memory, so changes made to them (a switch, a
 // refresh) are seen by every later reader in the same run. Anything else under the key (a value

@@ -2,10 +2,10 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Data, User } from '../services/data';
-import { Store, setStoreLogSink } from '../services/store';
-import { createNodeFileSystem } from '../services/store/fs/node';
-import { DateTime } from '../utils/dateTime';
+import { Data, User } from '@/services/data';
+import { Store, setStoreLogSink } from '@/services/store';
+import { createNodeFileSystem } from '@/services/store/fs/node';
+import { DateTime } from '@/utils/dateTime';
 import { openStore } from './openStore';
 
 const fs = createNodeFileSystem();

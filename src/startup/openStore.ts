@@ -6,9 +6,9 @@ import {
   RoomAdapter,
   RoutineAdapter,
   UserAdapter,
-} from '../services/data/adapters';
-import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '../services/store';
-import { storeLog } from '../services/store/logger';
+} from '@/services/data/adapters';
+import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '@/services/store';
+import { storeLog } from '@/services/store/logger';
 
 /** The app's two boxes, opened in this order. */
 export const boxNames = ['user_data', 'data_data'] as const;

@@ -1,6 +1,6 @@
-import { store } from '../services/store';
-import { createPlatformFileSystem, documentsDirectory } from '../services/store/fs/platform';
-import { installStoreTestHook } from '../services/store/fs/testHook';
+import { store } from '@/services/store';
+import { createPlatformFileSystem, documentsDirectory } from '@/services/store/fs/platform';
+import { installStoreTestHook } from '@/services/store/fs/testHook';
 import { boxNames, openStore } from './openStore';
 
 // Opened once per process, before any screen exists; a remount (fast refresh) reuses it.

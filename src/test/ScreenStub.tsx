@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator } from '../core/navigation/navigator';
-import { useCanPop } from '../core/navigation/useCanPop';
-import { Device } from '../services/data';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { useCanPop } from '@/core/navigation/useCanPop';
+import { Device } from '@/services/data';
 
 type Props = { name: string; device?: unknown; headerEnd?: ReactElement };
 

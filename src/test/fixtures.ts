@@ -1,5 +1,5 @@
-import { Device } from '../services/data';
-import { DateTime } from '../utils/dateTime';
+import { Device } from '@/services/data';
+import { DateTime } from '@/utils/dateTime';
 
 /** A device record as a device card would push it. */
 export function aDevice(fields: Partial<ConstructorParameters<typeof Device>[0]> = {}): Device {

@@ -8,8 +8,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { ScalerProvider } from '../core/scaler/ScalerProvider';
-import { VerdoThemeData, verdoPaperSettings, type VerdoTheme } from '../shared/res/themes';
+import { ScalerProvider } from '@/core/scaler/ScalerProvider';
+import { VerdoThemeData, verdoPaperSettings, type VerdoTheme } from '@/shared/res/themes';
 
 type Options = RenderOptions & {
   theme?: VerdoTheme;

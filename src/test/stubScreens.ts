@@ -11,30 +11,24 @@ function mockScreen(name: string) {
   return { [name]: (props: StubProps) => createElement(ScreenStub, { name, ...props }) };
 }
 
-jest.mock('../features/login/presentation/views/LoginScreen', () => mockScreen('LoginScreen'));
-jest.mock('../features/register/presentation/views/RegisterScreen', () =>
+jest.mock('@/features/login/presentation/views/LoginScreen', () => mockScreen('LoginScreen'));
+jest.mock('@/features/register/presentation/views/RegisterScreen', () =>
   mockScreen('RegisterScreen'),
 );
-jest.mock('../features/register/presentation/views/OtpScreen', () => mockScreen('OtpScreen'));
-jest.mock('../features/home/presentation/views/HomeScreen', () => mockScreen('HomeScreen'));
-jest.mock('../features/devices/presentation/views/DevicesScreen', () =>
-  mockScreen('DevicesScreen'),
-);
-jest.mock('../features/devices/presentation/views/AcScreen', () => mockScreen('AcScreen'));
-jest.mock('../features/devices/presentation/views/LightScreen', () => mockScreen('LightScreen'));
-jest.mock('../features/devices/presentation/views/SmartTvScreen', () =>
-  mockScreen('SmartTvScreen'),
-);
-jest.mock('../features/voice/presentation/views/VoiceHomeScreen', () =>
+jest.mock('@/features/register/presentation/views/OtpScreen', () => mockScreen('OtpScreen'));
+jest.mock('@/features/home/presentation/views/HomeScreen', () => mockScreen('HomeScreen'));
+jest.mock('@/features/devices/presentation/views/DevicesScreen', () => mockScreen('DevicesScreen'));
+jest.mock('@/features/devices/presentation/views/AcScreen', () => mockScreen('AcScreen'));
+jest.mock('@/features/devices/presentation/views/LightScreen', () => mockScreen('LightScreen'));
+jest.mock('@/features/devices/presentation/views/SmartTvScreen', () => mockScreen('SmartTvScreen'));
+jest.mock('@/features/voice/presentation/views/VoiceHomeScreen', () =>
   mockScreen('VoiceHomeScreen'),
 );
-jest.mock('../features/routine/presentation/views/RoutineHomeScreen', () =>
+jest.mock('@/features/routine/presentation/views/RoutineHomeScreen', () =>
   mockScreen('RoutineHomeScreen'),
 );
-jest.mock('../features/stats/presentation/views/StatsHomeScreen', () =>
+jest.mock('@/features/stats/presentation/views/StatsHomeScreen', () =>
   mockScreen('StatsHomeScreen'),
 );
-jest.mock('../features/info/presentation/views/InfoScreen', () => mockScreen('InfoScreen'));
-jest.mock('../features/profile/presentation/views/ProfileScreen', () =>
-  mockScreen('ProfileScreen'),
-);
+jest.mock('@/features/info/presentation/views/InfoScreen', () => mockScreen('InfoScreen'));
+jest.mock('@/features/profile/presentation/views/ProfileScreen', () => mockScreen('ProfileScreen'));

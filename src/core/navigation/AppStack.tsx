@@ -6,8 +6,8 @@ import {
 import { Suspense } from 'react';
 import { View } from 'react-native';
 
-import { MyHomePage } from '../../root/MyHomePage';
-import { VerdoColors } from '../../shared/res/colors';
+import { MyHomePage } from '@/root/MyHomePage';
+import { VerdoColors } from '@/shared/res/colors';
 import { FallbackScreen } from './FallbackScreen';
 import { pageTransition } from './pageTransition';
 import { routeArgumentTable } from './routeArgumentTable';

@@ -1,10 +1,10 @@
-import '../../test/stubScreens';
+import '@/test/stubScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { aDevice } from '../../test/fixtures';
-import { renderApp } from '../../test/renderApp';
+import { aDevice } from '@/test/fixtures';
+import { renderApp } from '@/test/renderApp';
 import { navigationRef } from './navigationRef';
 import { AppNavigator } from './navigator';
 

@@ -1,10 +1,10 @@
-import '../../test/stubScreens';
+import '@/test/stubScreens';
 
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { aDevice } from '../../test/fixtures';
-import { render } from '../../test/render';
+import { aDevice } from '@/test/fixtures';
+import { render } from '@/test/render';
 import { AppRouter } from './router';
 import { routeNames, type RouteName } from './routes';
 

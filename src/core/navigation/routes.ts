@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { Device } from '../../services/data';
+import type { Device } from '@/services/data';
 
 /** Every named route with the argument it takes (`undefined`: none). */
 export type RouteArguments = {

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Dimensions, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { createScaler } from '../../core/scaler/Scaler';
+import { createScaler } from '@/core/scaler/Scaler';
 
-import { VerdoArgb } from '../../shared/res/colors';
-import { aDevice } from '../../test/fixtures';
-import { render } from '../../test/render';
+import { VerdoArgb } from '@/shared/res/colors';
+import { aDevice } from '@/test/fixtures';
+import { render } from '@/test/render';
 import { colourAt, ringSegments } from './domain/sweepGradient';
 import { AcScreen } from './presentation/views/AcScreen';
 import { LightScreen } from './presentation/views/LightScreen';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../core/navigation/navigator';
-import type { Data } from '../../services/data';
-import { store } from '../../services/store';
-import { render } from '../../test/render';
-import { renderApp } from '../../test/renderApp';
+import { AppNavigator } from '@/core/navigation/navigator';
+import type { Data } from '@/services/data';
+import { store } from '@/services/store';
+import { render } from '@/test/render';
+import { renderApp } from '@/test/renderApp';
 import { DeviceCard } from './presentation/components/DeviceCard';
 import { DevicesScreen } from './presentation/views/DevicesScreen';
 import {
@@ -17,7 +17,7 @@ import {
   setUpTestBoxes,
 } from './testing/testBoxes';
 
-jest.mock('../../services/data/client/serviceCalls', () => ({
+jest.mock('@/services/data/client/serviceCalls', () => ({
   authenticateUser: jest.fn(),
   fetchData: jest.fn(),
   homeRefresh: jest.fn(() => new Promise(() => undefined)),

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 
-import { setDebugLogSink } from '../../core/log/debugLog';
-import { AppNavigator } from '../../core/navigation/navigator';
-import { ApiError, ApiResponse, Data, homeRefresh, type Home } from '../../services/data';
-import { store } from '../../services/store';
-import { render } from '../../test/render';
+import { setDebugLogSink } from '@/core/log/debugLog';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { ApiError, ApiResponse, Data, homeRefresh, type Home } from '@/services/data';
+import { store } from '@/services/store';
+import { render } from '@/test/render';
 import {
   aData,
   aHome,
@@ -14,10 +14,10 @@ import {
   hold,
   restartTestBoxes,
   setUpTestBoxes,
-} from '../devices/testing/testBoxes';
+} from '@/features/devices/testing/testBoxes';
 import { HomeScreen } from './presentation/views/HomeScreen';
 
-jest.mock('../../services/data/client/serviceCalls', () => ({
+jest.mock('@/services/data/client/serviceCalls', () => ({
   authenticateUser: jest.fn(),
   fetchData: jest.fn(),
   homeRefresh: jest.fn(),

@@ -1,4 +1,4 @@
-import { DateTime } from '../../utils/dateTime';
+import { DateTime } from '@/utils/dateTime';
 import { JsonObject, readDateTime, readInt, readText } from './json';
 
 export type RoutineFields = {

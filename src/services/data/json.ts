@@ -1,4 +1,4 @@
-import { DateTime } from '../../utils/dateTime';
+import { DateTime } from '@/utils/dateTime';
 
 /** A decoded JSON object, as `fromJson` receives it. */
 export type JsonObject = { [key: string]: unknown };

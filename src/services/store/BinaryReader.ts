@@ -1,4 +1,4 @@
-import { DateTime } from '../../utils/dateTime';
+import { DateTime } from '@/utils/dateTime';
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';

@@ -1,4 +1,4 @@
-import { DateTime } from '../../utils/dateTime';
+import { DateTime } from '@/utils/dateTime';
 import { checksum as frameChecksum } from './crc32';
 import { Decimal } from './Decimal';
 import { MAX_DEPTH, Tag } from './tags';

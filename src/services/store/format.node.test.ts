@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { DateTime } from '../../utils/dateTime';
-import { Data } from '../data';
+import { DateTime } from '@/utils/dateTime';
+import { Data } from '@/services/data';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { checksum, crc32 } from './crc32';

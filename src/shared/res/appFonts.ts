@@ -5,7 +5,7 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
 
-import { iconFontMap } from '../components/icon/iconFonts';
+import { iconFontMap } from '@/shared/components/icon/iconFonts';
 import { RobotoFamily } from './fonts';
 
 /** Every font the app draws with, by the family name that styles use. */

@@ -1,4 +1,4 @@
-import type { Argb } from '../../../shared/res/argb';
+import type { Argb } from '@/shared/res/argb';
 
 const channel = (argb: Argb, shift: number) => Math.floor(argb / 2 ** shift) % 256;
 

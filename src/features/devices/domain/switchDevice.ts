@@ -1,4 +1,4 @@
-import type { Device } from '../../../services/data';
+import type { Device } from '@/services/data';
 
 /**
  * Turns a device on (1) or off (0) on the record itself, which is the one the store keeps in

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Data, Device, Home, User } from '../../../services/data';
-import { store } from '../../../services/store';
-import { createNodeFileSystem } from '../../../services/store/fs/node';
-import { boxNames, openStore } from '../../../startup/openStore';
-import { DateTime } from '../../../utils/dateTime';
+import { Data, Device, Home, User } from '@/services/data';
+import { store } from '@/services/store';
+import { createNodeFileSystem } from '@/services/store/fs/node';
+import { boxNames, openStore } from '@/startup/openStore';
+import { DateTime } from '@/utils/dateTime';
 
 /**
  * Opens the app's store on a temporary folder for the tests of one file, as start-up does, and

@@ -1,6 +1,6 @@
-import { Home } from '../../../services/data';
-import type { MaterialIconName } from '../../../shared/components/icon/MaterialIcon';
-import { DateTime } from '../../../utils/dateTime';
+import { Home } from '@/services/data';
+import type { MaterialIconName } from '@/shared/components/icon/MaterialIcon';
+import { DateTime } from '@/utils/dateTime';
 
 /** A room of the fixed demonstration grid: name, background picture's asset path, device count. */
 export type DemoRoom = readonly [name: string, image: string, count: string];

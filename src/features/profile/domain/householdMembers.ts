@@ -1,4 +1,4 @@
-import type { AppImagePath } from '../../../shared/res/images';
+import type { AppImagePath } from '@/shared/res/images';
 
 /** One member as the member tile takes it: name, avatar image, device, IP address, role. */
 export type HouseholdMember = readonly [

@@ -1,4 +1,4 @@
-import type { Data, User } from '../../../services/data';
+import type { Data, User } from '@/services/data';
 
 export type ProfileTexts = {
   /** First and last name, or a note that no account is held. */

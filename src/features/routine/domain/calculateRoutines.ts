@@ -1,5 +1,5 @@
-import { Data, type Routine } from '../../../services/data';
-import { store } from '../../../services/store';
+import { Data, type Routine } from '@/services/data';
+import { store } from '@/services/store';
 
 /** What the data box held under "data" when the screen started, or why it could not be read. */
 export type HeldDataEntry = { read: true; value: unknown } | { read: false; error: unknown };

@@ -1,4 +1,4 @@
-import { createScaler } from '../../../core/scaler/Scaler';
+import { createScaler } from '@/core/scaler/Scaler';
 import {
   axisTitleValues,
   bottomTitle,

@@ -1,7 +1,7 @@
 import { area, curveMonotoneX, line } from 'd3-shape';
 
-import type { Scaler } from '../../../core/scaler/Scaler';
-import { argbToCss, cssAlpha, withOpacity, type Argb } from '../../../shared/res/argb';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { argbToCss, cssAlpha, withOpacity, type Argb } from '@/shared/res/argb';
 
 export type ChartPoint = { readonly x: number; readonly y: number };
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../utils/dateTime';
+import type { DateTime } from '@/utils/dateTime';
 import { Device, type DeviceFields } from '../Device';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 

@@ -1,15 +1,15 @@
-import { DateTime } from '../../../utils/dateTime';
-import { BinaryReader } from '../../store/BinaryReader';
-import { BinaryWriter } from '../../store/BinaryWriter';
-import { sampleData, sampleUser } from '../../store/testing/sampleData';
+import { DateTime } from '@/utils/dateTime';
+import { BinaryReader } from '@/services/store/BinaryReader';
+import { BinaryWriter } from '@/services/store/BinaryWriter';
+import { sampleData, sampleUser } from '@/services/store/testing/sampleData';
 import {
   createAppRegistry,
   createTestStore,
   hex,
   makeTempDir,
   removeTempDir,
-} from '../../store/testing/testStore';
-import { TypeRegistry } from '../../store/TypeRegistry';
+} from '@/services/store/testing/testStore';
+import { TypeRegistry } from '@/services/store/TypeRegistry';
 import { Data } from '../Data';
 import { Home } from '../Home';
 import { Room } from '../Room';

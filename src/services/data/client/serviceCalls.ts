@@ -1,4 +1,4 @@
-import { settings } from '../../../core/settings/settings';
+import { settings } from '@/core/settings/settings';
 import { createServiceClient } from './createServiceClient';
 
 const client = createServiceClient({ baseUrl: () => settings.serviceBaseUrl });

@@ -1,5 +1,5 @@
-import { DateTime } from '../../../utils/dateTime';
-import { Data, Device, DeviceType, Home, Room, Routine, User } from '../../data';
+import { DateTime } from '@/utils/dateTime';
+import { Data, Device, DeviceType, Home, Room, Routine, User } from '@/services/data';
 
 export function sampleUser(): User {
   return new User({

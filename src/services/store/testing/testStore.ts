@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { sharedRecordAdapters } from '../../data/adapters';
+import { sharedRecordAdapters } from '@/services/data/adapters';
 import type { StoreFileSystem } from '../fs/FileSystem';
 import { createNodeFileSystem } from '../fs/node';
 import { setStoreLogSink } from '../logger';

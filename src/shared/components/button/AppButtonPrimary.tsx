@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VerdoColors } from '../../res/colors';
-import { TextStyles } from '../../res/typography';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 
 export type AppButtonPrimaryProps = {
   onPressed: () => void;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { VerdoColors } from '../../res/colors';
+import { VerdoColors } from '@/shared/res/colors';
 
 export type ChipButtonProps = {
   /** May be absent: the button then still looks active and a tap does nothing. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { VerdoColors } from '../../res/colors';
+import { VerdoColors } from '@/shared/res/colors';
 import { AppButtonPrimary } from './AppButtonPrimary';
 import { ChipButton } from './ChipButton';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { render } from '../../../test/render';
+import { render } from '@/test/render';
 import { useNoticeDialog, type NoticeDialogHandle } from './NoticeDialog';
 
 let handle: NoticeDialogHandle;

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { VerdoColors } from '../../res/colors';
-import { TextStyles } from '../../res/typography';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 
 export type NoticeDialogProps = {
   visible: boolean;

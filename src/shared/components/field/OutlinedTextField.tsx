@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useScaler } from '../../../core/scaler/ScalerProvider';
-import { VerdoColors } from '../../res/colors';
-import { fieldBorderFor, fieldBorderStyle } from '../../res/decorators';
-import { withWeight } from '../../res/fonts';
-import type { VerdoTheme } from '../../res/themes';
-import { TextStyles } from '../../res/typography';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { VerdoColors } from '@/shared/res/colors';
+import { fieldBorderFor, fieldBorderStyle } from '@/shared/res/decorators';
+import { withWeight } from '@/shared/res/fonts';
+import type { VerdoTheme } from '@/shared/res/themes';
+import { TextStyles } from '@/shared/res/typography';
 
 type ForwardedInputProps = Pick<
   TextInputProps,

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { VerdoColors } from '../../res/colors';
-import { useTheme } from '../../res/paperCore';
-import type { VerdoTheme } from '../../res/themes';
+import { VerdoColors } from '@/shared/res/colors';
+import { useTheme } from '@/shared/res/paperCore';
+import type { VerdoTheme } from '@/shared/res/themes';
 import { glyphMap } from './glyphMap';
 import { iconFontFamily } from './iconFontFamily';
 

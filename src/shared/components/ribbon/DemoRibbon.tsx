@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VerdoColors } from '../../res/colors';
-import { RobotoFamily } from '../../res/fonts';
+import { VerdoColors } from '@/shared/res/colors';
+import { RobotoFamily } from '@/shared/res/fonts';
 
 // The corner banner's geometry: a band 80 × 12 turned 45° clockwise, drawn as a bottom-start
 // banner from a zero-size anchor 50 left of the page's right edge and 55 below its top. The band's

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DemoRibbon } from '../../../../shared/components/ribbon/DemoRibbon';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { DashboardTabBar } from '../../components/DashboardTabBar';
-import { dashboardTabs } from '../../dashboardTabs';
+import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
+import { VerdoColors } from '@/shared/res/colors';
+import { DashboardTabBar } from '../components/DashboardTabBar';
+import { dashboardTabs } from '../../domain/dashboardTabs';
 
 /**
  * The main page after sign-in: the selected tab's screen above a bottom tab bar, the "DEMO" ribbon

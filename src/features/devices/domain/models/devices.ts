@@ -1,4 +1,4 @@
-import { DeviceType } from '../../../../utils/enums';
+import { DeviceType } from '@/utils/enums';
 
 /** A device of the built-in demonstration list (not the service's record of the same name). */
 export class Device {

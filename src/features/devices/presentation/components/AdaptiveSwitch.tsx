@@ -1,6 +1,6 @@
 import { Platform, Switch, type SwitchProps } from 'react-native';
 
-import { VerdoColors } from '../../../../shared/res/colors';
+import { VerdoColors } from '@/shared/res/colors';
 
 type Props = {
   value: boolean;

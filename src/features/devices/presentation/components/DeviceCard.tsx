@@ -1,17 +1,17 @@
 import { useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import type { Device } from '../../../../services/data';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { TextStyles } from '../../../../shared/res/typography';
+import { AppNavigator } from '@/core/navigation/navigator';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import type { Device } from '@/services/data';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 import { AdaptiveSwitch } from './AdaptiveSwitch';
-import { imageSource } from '../../../../shared/res/images';
+import { imageSource } from '@/shared/res/images';
 import { dataToModel } from '../../domain/deviceCardModel';
 import { switchDevice } from '../../domain/switchDevice';
-import { scaledText } from '../../../../core/scaler/scaledText';
+import { scaledText } from '@/core/scaler/scaledText';
 
 type Props = { device: Device };
 

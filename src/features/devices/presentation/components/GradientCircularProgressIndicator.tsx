@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { Argb } from '../../../../shared/res/argb';
+import type { Argb } from '@/shared/res/argb';
 import { GradientCircularProgressPainter } from './GradientCircularProgressPainter';
 
 type Props = {

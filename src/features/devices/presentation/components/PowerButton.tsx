@@ -1,7 +1,7 @@
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { ChipButton } from '../../../../shared/components/button/ChipButton';
-import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
-import { VerdoColors } from '../../../../shared/res/colors';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { ChipButton } from '@/shared/components/button/ChipButton';
+import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { VerdoColors } from '@/shared/res/colors';
 
 /** The device screens' round power button. */
 export function PowerButton({ onPressed }: { onPressed?: () => void }) {

@@ -1,16 +1,13 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import {
-  MaterialIcon,
-  type MaterialIconName,
-} from '../../../../shared/components/icon/MaterialIcon';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { TextStyles } from '../../../../shared/res/typography';
-import { scaledText } from '../../../../core/scaler/scaledText';
+import { AppNavigator } from '@/core/navigation/navigator';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
+import { scaledText } from '@/core/scaler/scaledText';
 
 type Props = {
   /** Already formatted, without units. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import type { CompanyBlock as CompanyLines } from '../../../../core/settings';
-import { TextStyles } from '../../../../shared/res/typography';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import type { CompanyBlock as CompanyLines } from '@/core/settings';
+import { TextStyles } from '@/shared/res/typography';
 
 type Props = { lines: CompanyLines };
 

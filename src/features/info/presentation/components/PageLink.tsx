@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { reportUnhandledError } from '../../../../core/log/reportUnhandledError';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { launchUrl } from '../../../../shared/openPage/launchUrl';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { TextStyles } from '../../../../shared/res/typography';
+import { reportUnhandledError } from '@/core/log/reportUnhandledError';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { launchUrl } from '@/shared/openPage/launchUrl';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 
 type Props = { address: string };
 

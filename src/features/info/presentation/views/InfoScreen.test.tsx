@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { settings } from '../../../../core/settings';
-import { launchUrl } from '../../../../shared/openPage/launchUrl';
-import { render } from '../../../../test/render';
-import { renderApp } from '../../../../test/renderApp';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { settings } from '@/core/settings';
+import { launchUrl } from '@/shared/openPage/launchUrl';
+import { render } from '@/test/render';
+import { renderApp } from '@/test/renderApp';
 import { InfoScreen } from './InfoScreen';
 
-jest.mock('../../../../shared/openPage/launchUrl', () => ({ launchUrl: jest.fn() }));
+jest.mock('@/shared/openPage/launchUrl', () => ({ launchUrl: jest.fn() }));
 const openPage = jest.mocked(launchUrl);
 
 describe('InfoScreen', () => {

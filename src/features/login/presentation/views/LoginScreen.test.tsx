@@ -1,28 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../../../../core/log/debugLog';
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { navigationRef } from '../../../../core/navigation/navigationRef';
-import { settings } from '../../../../core/settings';
-import { ApiError, ApiResponse, type Data, type User } from '../../../../services/data';
-import { authenticateUser, fetchData } from '../../../../services/data/client/serviceCalls';
-import { store } from '../../../../services/store';
-import { createNodeFileSystem } from '../../../../services/store/fs/node';
-import { sampleData, sampleUser } from '../../../../services/store/testing/sampleData';
-import { makeTempDir, removeTempDir } from '../../../../services/store/testing/testStore';
-import { launchUrl } from '../../../../shared/openPage/launchUrl';
-import { openStore } from '../../../../startup/openStore';
-import { renderApp } from '../../../../test/renderApp';
-import { probeConnectivity } from '../../connectivity/probeConnectivity';
+import { setDebugLogSink } from '@/core/log/debugLog';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { settings } from '@/core/settings';
+import { ApiError, ApiResponse, type Data, type User } from '@/services/data';
+import { authenticateUser, fetchData } from '@/services/data/client/serviceCalls';
+import { store } from '@/services/store';
+import { createNodeFileSystem } from '@/services/store/fs/node';
+import { sampleData, sampleUser } from '@/services/store/testing/sampleData';
+import { makeTempDir, removeTempDir } from '@/services/store/testing/testStore';
+import { launchUrl } from '@/shared/openPage/launchUrl';
+import { openStore } from '@/startup/openStore';
+import { renderApp } from '@/test/renderApp';
+import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
 
-jest.mock('../../../../services/data/client/serviceCalls', () => ({
+jest.mock('@/services/data/client/serviceCalls', () => ({
   authenticateUser: jest.fn(),
   fetchData: jest.fn(),
   homeRefresh: jest.fn(),
 }));
-jest.mock('../../connectivity/probeConnectivity', () => ({ probeConnectivity: jest.fn() }));
-jest.mock('../../../../shared/openPage/launchUrl', () => ({ launchUrl: jest.fn() }));
-jest.mock('../../../app_home/presentation/views/Dashboard', () => {
+jest.mock('../../domain/connectivity/probeConnectivity', () => ({ probeConnectivity: jest.fn() }));
+jest.mock('@/shared/openPage/launchUrl', () => ({ launchUrl: jest.fn() }));
+jest.mock('@/features/app_home/presentation/views/Dashboard', () => {
   const { Text } = jest.requireActual('react-native');
   return { Dashboard: () => <Text>tab shell</Text> };
 });

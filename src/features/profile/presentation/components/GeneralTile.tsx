@@ -1,10 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { TextStyles } from '../../../../shared/res/typography';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 
 type Props = {
   leadingIcon: ReactElement;

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { withWeight } from '../../../../shared/res/fonts';
-import { AppImages } from '../../../../shared/res/images';
-import { TextStyles } from '../../../../shared/res/typography';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { VerdoColors } from '@/shared/res/colors';
+import { withWeight } from '@/shared/res/fonts';
+import { AppImages } from '@/shared/res/images';
+import { TextStyles } from '@/shared/res/typography';
 import type { HouseholdMember } from '../../domain/householdMembers';
 
 type Props = { member: HouseholdMember };

@@ -1,11 +1,11 @@
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { withWeight } from '../../../../shared/res/fonts';
-import { TextStyles } from '../../../../shared/res/typography';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { VerdoColors } from '@/shared/res/colors';
+import { withWeight } from '@/shared/res/fonts';
+import { TextStyles } from '@/shared/res/typography';
 
 type Props = {
   title: string;

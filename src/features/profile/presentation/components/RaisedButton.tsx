@@ -2,9 +2,9 @@ import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import type { VerdoTheme } from '../../../../shared/res/themes';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import type { VerdoTheme } from '@/shared/res/themes';
 
 type Props = {
   /** What a screen reader says for the whole button. */

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../../../../core/log/debugLog';
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { settings } from '../../../../core/settings';
-import { Data, Device, User } from '../../../../services/data';
-import { MaterialIcon } from '../../../../shared/components/icon/MaterialIcon';
-import { launchUrl } from '../../../../shared/openPage/launchUrl';
-import { PageNotOpenedError } from '../../../../shared/openPage/PageNotOpenedError';
-import { aDevice } from '../../../../test/fixtures';
-import { render } from '../../../../test/render';
-import { renderApp } from '../../../../test/renderApp';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { VerdoThemeData } from '../../../../shared/res/themes';
-import { DateTime } from '../../../../utils/dateTime';
+import { setDebugLogSink } from '@/core/log/debugLog';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { settings } from '@/core/settings';
+import { Data, Device, User } from '@/services/data';
+import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { launchUrl } from '@/shared/openPage/launchUrl';
+import { PageNotOpenedError } from '@/shared/openPage/PageNotOpenedError';
+import { aDevice } from '@/test/fixtures';
+import { render } from '@/test/render';
+import { renderApp } from '@/test/renderApp';
+import { VerdoColors } from '@/shared/res/colors';
+import { VerdoThemeData } from '@/shared/res/themes';
+import { DateTime } from '@/utils/dateTime';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileScreen } from './ProfileScreen';
 
 // What each box holds under its one key; `throws` stands for a box that is not open.
 let mockHeld: { user_data?: unknown; data_data?: unknown; throws?: Error } = {};
-jest.mock('../../../../services/store', () => ({
+jest.mock('@/services/store', () => ({
   store: {
     isBoxOpen: () => !mockHeld.throws,
     box: (name: 'user_data' | 'data_data') => ({
@@ -31,15 +31,15 @@ jest.mock('../../../../services/store', () => ({
   },
 }));
 
-jest.mock('../../../../shared/openPage/launchUrl', () => ({ launchUrl: jest.fn() }));
+jest.mock('@/shared/openPage/launchUrl', () => ({ launchUrl: jest.fn() }));
 const openPage = jest.mocked(launchUrl);
 
 // The pages the summary tiles lead to are other screens' business; these name themselves.
-jest.mock('../../../stats/presentation/views/StatsHomeScreen', () => {
+jest.mock('@/features/stats/presentation/views/StatsHomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { StatsHomeScreen: () => <Text>statistika</Text> };
 });
-jest.mock('../../../devices/presentation/views/DevicesScreen', () => {
+jest.mock('@/features/devices/presentation/views/DevicesScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { DevicesScreen: () => <Text>seznam naprav</Text> };
 });

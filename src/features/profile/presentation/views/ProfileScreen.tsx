@@ -3,24 +3,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { reportUnhandledError } from '../../../../core/log/reportUnhandledError';
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { BackArrow } from '../../../../shared/components/header/BackArrow';
-import type { Scaler } from '../../../../core/scaler/Scaler';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { settings } from '../../../../core/settings';
-import { readHeldData, readHeldUser } from '../../../../services/heldRecords';
-import { useDemoRefusal } from '../../../../shared/components/dialog/DemoRefusal';
-import {
-  MaterialIcon,
-  type MaterialIconName,
-} from '../../../../shared/components/icon/MaterialIcon';
-import { launchUrl } from '../../../../shared/openPage/launchUrl';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { withWeight } from '../../../../shared/res/fonts';
-import { AppImages } from '../../../../shared/res/images';
-import type { VerdoTheme } from '../../../../shared/res/themes';
-import { TextStyles } from '../../../../shared/res/typography';
+import { reportUnhandledError } from '@/core/log/reportUnhandledError';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { BackArrow } from '@/shared/components/header/BackArrow';
+import type { Scaler } from '@/core/scaler/Scaler';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { settings } from '@/core/settings';
+import { readHeldData, readHeldUser } from '@/services/heldRecords';
+import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
+import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
+import { launchUrl } from '@/shared/openPage/launchUrl';
+import { VerdoColors } from '@/shared/res/colors';
+import { withWeight } from '@/shared/res/fonts';
+import { AppImages } from '@/shared/res/images';
+import type { VerdoTheme } from '@/shared/res/themes';
+import { TextStyles } from '@/shared/res/typography';
 import { householdMembers } from '../../domain/householdMembers';
 import { profileTexts } from '../../domain/profileTexts';
 import { GeneralTile } from '../components/GeneralTile';

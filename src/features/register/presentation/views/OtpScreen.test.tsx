@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { navigationRef } from '../../../../core/navigation/navigationRef';
-import { render } from '../../../../test/render';
-import { renderApp } from '../../../../test/renderApp';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { render } from '@/test/render';
+import { renderApp } from '@/test/renderApp';
 import { OtpScreen } from './OtpScreen';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
-jest.mock('../../../login/connectivity/probeConnectivity', () => ({
+jest.mock('@/features/login/domain/connectivity/probeConnectivity', () => ({
   probeConnectivity: () => Promise.resolve('connected'),
 }));
 

@@ -3,16 +3,16 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { reportUnhandledError } from '../../../../core/log/reportUnhandledError';
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { AppButtonPrimary } from '../../../../shared/components/button/AppButtonPrimary';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { withWeight } from '../../../../shared/res/fonts';
-import { AppImages } from '../../../../shared/res/images';
-import { TextStyles } from '../../../../shared/res/typography';
-import { OTP_LENGTH, OtpCodeField, type OtpCodeFieldHandle } from '../../components/OtpCodeField';
-import { PasteCodeDialog } from '../../components/PasteCodeDialog';
+import { reportUnhandledError } from '@/core/log/reportUnhandledError';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
+import { VerdoColors } from '@/shared/res/colors';
+import { withWeight } from '@/shared/res/fonts';
+import { AppImages } from '@/shared/res/images';
+import { TextStyles } from '@/shared/res/typography';
+import { OTP_LENGTH, OtpCodeField, type OtpCodeFieldHandle } from '../components/OtpCodeField';
+import { PasteCodeDialog } from '../components/PasteCodeDialog';
 
 const PHONE_ASPECT = 489 / 540;
 

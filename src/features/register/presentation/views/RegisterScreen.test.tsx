@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../../../../core/log/debugLog';
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { navigationRef } from '../../../../core/navigation/navigationRef';
-import { render } from '../../../../test/render';
-import { renderApp } from '../../../../test/renderApp';
+import { setDebugLogSink } from '@/core/log/debugLog';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { render } from '@/test/render';
+import { renderApp } from '@/test/renderApp';
 import {
   PERMISSION_NOT_GRANTED,
   possibleFormats,
   ScanFailure,
   type BarcodeScanner,
   type ScanResult,
-} from '../../scanner/BarcodeScanner';
-import { ScannerContext } from '../../scanner/ScannerContext';
+} from '../../domain/scanner/BarcodeScanner';
+import { ScannerContext } from '../../domain/scanner/ScannerContext';
 import { RegisterScreen } from './RegisterScreen';
 
 const scanner = {

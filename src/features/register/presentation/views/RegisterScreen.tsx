@@ -2,30 +2,30 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { reportUnhandledError } from '../../../../core/log/reportUnhandledError';
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { Gender } from '../../../../services/data';
-import { AppButtonPrimary } from '../../../../shared/components/button/AppButtonPrimary';
-import { NoticeDialog } from '../../../../shared/components/dialog/NoticeDialog';
-import { OutlinedTextField } from '../../../../shared/components/field/OutlinedTextField';
-import { useForm, type FieldCheck } from '../../../../shared/components/field/useForm';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { withWeight } from '../../../../shared/res/fonts';
-import { TextStyles } from '../../../../shared/res/typography';
-import { AccountHeader } from '../../../login/components/AccountHeader';
-import { BirthDateField } from '../../components/BirthDateField';
-import { NO_BIRTH_DATE } from '../../components/formatBirthDate';
-import { GenderRadioGroup } from '../../components/GenderRadioGroup';
-import { RaisedButton } from '../../components/RaisedButton';
+import { reportUnhandledError } from '@/core/log/reportUnhandledError';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { Gender } from '@/services/data';
+import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
+import { NoticeDialog } from '@/shared/components/dialog/NoticeDialog';
+import { OutlinedTextField } from '@/shared/components/field/OutlinedTextField';
+import { useForm, type FieldCheck } from '@/shared/components/field/useForm';
+import { VerdoColors } from '@/shared/res/colors';
+import { withWeight } from '@/shared/res/fonts';
+import { TextStyles } from '@/shared/res/typography';
+import { AccountHeader } from '@/features/login/presentation/components/AccountHeader';
+import { BirthDateField } from '../components/BirthDateField';
+import { NO_BIRTH_DATE } from '../../domain/formatBirthDate';
+import { GenderRadioGroup } from '../components/GenderRadioGroup';
+import { RaisedButton } from '../components/RaisedButton';
 import {
   PERMISSION_NOT_GRANTED,
   possibleFormats,
   ScanFailure,
   type ScanOptions,
-} from '../../scanner/BarcodeScanner';
-import { useBarcodeScanner } from '../../scanner/ScannerContext';
-import { ScannerView } from '../../scanner/ScannerView';
+} from '../../domain/scanner/BarcodeScanner';
+import { useBarcodeScanner } from '../../domain/scanner/ScannerContext';
+import { ScannerView } from '../components/ScannerView';
 
 type Field = 'email' | 'password' | 'repeatedPassword' | 'firstName' | 'lastName';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Data, Routine } from '../../../../services/data';
-import { AppNavigator } from '../../../../core/navigation/navigator';
-import { render } from '../../../../test/render';
-import { renderApp } from '../../../../test/renderApp';
-import { DateTime } from '../../../../utils/dateTime';
+import { Data, Routine } from '@/services/data';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { render } from '@/test/render';
+import { renderApp } from '@/test/renderApp';
+import { DateTime } from '@/utils/dateTime';
 import { RoutineHomeScreen } from './RoutineHomeScreen';
 
 // What the data box holds under "data"; `throws` stands for a box that is not open.
 let mockHeld: { value?: unknown; throws?: Error } = {};
-jest.mock('../../../../services/store', () => ({
+jest.mock('@/services/store', () => ({
   store: {
     box: () => ({
       get: () => {
@@ -20,7 +20,7 @@ jest.mock('../../../../services/store', () => ({
   },
 }));
 
-jest.mock('../../../../root/introPages', () => ({
+jest.mock('@/root/introPages', () => ({
   introPages: ['Ena', 'Dva', 'Tri', 'Štiri'].map((title) => ({
     title,
     body: title,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createScaler } from '../../../../core/scaler/Scaler';
-import { render } from '../../../../test/render';
+import { createScaler } from '@/core/scaler/Scaler';
+import { render } from '@/test/render';
 import { chartGeometry } from '../../domain/powerChartModel';
 import { PowerChart } from './PowerChart';
 

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useScaler } from '../../../../core/scaler/ScalerProvider';
-import { VerdoColors } from '../../../../shared/res/colors';
-import { RobotoFamily } from '../../../../shared/res/fonts';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { VerdoColors } from '@/shared/res/colors';
+import { RobotoFamily } from '@/shared/res/fonts';
 import {
   axisTitleValues,
   bottomTitle,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { VerdoColors } from '../../../../shared/res/colors';
-import { render } from '../../../../test/render';
+import { VerdoColors } from '@/shared/res/colors';
+import { render } from '@/test/render';
 import { ListeningText } from '../components/ListeningText';
 import { SpritePainter } from '../components/SpritePainter';
 import { VoiceHomeScreen } from './VoiceHomeScreen';

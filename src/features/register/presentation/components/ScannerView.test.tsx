@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Camera, type CameraViewProps } from 'expo-camera';
 
-import { render } from '../../../test/render';
+import { render } from '@/test/render';
 import {
   PERMISSION_NOT_GRANTED,
   possibleFormats,
   type ScanOptions,
   type ScanResult,
-} from './BarcodeScanner';
-import { cameraScanner } from './cameraScanner';
+} from '../../domain/scanner/BarcodeScanner';
+import { cameraScanner } from '../../domain/scanner/cameraScanner';
 import { ScannerView } from './ScannerView';
 
 let camera: CameraViewProps | undefined;

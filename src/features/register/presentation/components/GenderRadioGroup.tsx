@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScaler } from '../../../core/scaler/ScalerProvider';
-import { Gender } from '../../../services/data';
-import { VerdoColors } from '../../../shared/res/colors';
-import { TextStyles } from '../../../shared/res/typography';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { Gender } from '@/services/data';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 
 const options: readonly { value: Gender; label: string }[] = [
   { value: Gender.male, label: 'Moški' },

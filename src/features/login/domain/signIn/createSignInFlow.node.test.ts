@@ -1,18 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApiHandler, type ApiHandler } from '../../../../service/api/createApiHandler';
-import { OTHER_ACCOUNT } from '../../../../service/api/demoSeed';
-import { createServer } from '../../../../service/web/server';
-import { DEMO_ACCOUNT } from '../../../core/settings/defaultSettings';
-import { Data, User } from '../../../services/data';
-import { createServiceClient, type ServiceClient } from '../../../services/data/client';
-import type { Box, Store } from '../../../services/store';
-import {
-  createTestStore,
-  makeTempDir,
-  removeTempDir,
-} from '../../../services/store/testing/testStore';
+import { DEMO_ACCOUNT } from '@/core/settings/defaultSettings';
+import { createApiHandler, createServer, OTHER_ACCOUNT, type ApiHandler } from '@/test/demoService';
+import { Data, User } from '@/services/data';
+import { createServiceClient, type ServiceClient } from '@/services/data/client';
+import type { Box, Store } from '@/services/store';
+import { createTestStore, makeTempDir, removeTempDir } from '@/services/store/testing/testStore';
 import {
   createSignInFlow,
   INVALID_FORM_MESSAGE,

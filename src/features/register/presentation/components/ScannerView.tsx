@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../../../shared/components/icon/MaterialIcon';
-import { VerdoColors } from '../../../shared/res/colors';
-import { TextStyles } from '../../../shared/res/typography';
-import { PERMISSION_NOT_GRANTED, ScanFailure } from './BarcodeScanner';
-import { hasCamera } from './cameraAvailability';
-import { attachScannerHost, type ScanRequest } from './cameraScanner';
-import { configureBarcodeEngine } from './configureBarcodeEngine';
+import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
+import { PERMISSION_NOT_GRANTED, ScanFailure } from '../../domain/scanner/BarcodeScanner';
+import { hasCamera } from '../../domain/scanner/cameraAvailability';
+import { attachScannerHost, type ScanRequest } from '../../domain/scanner/cameraScanner';
+import { configureBarcodeEngine } from '../../domain/scanner/configureBarcodeEngine';
 
 function failureOf(error: unknown): ScanFailure {
   if (error instanceof ScanFailure) return error;

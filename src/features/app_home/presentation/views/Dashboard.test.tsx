@@ -1,9 +1,9 @@
-import '../../test/stubScreens';
+import '@/test/stubScreens';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { render } from '../../test/render';
-import { Dashboard } from './presentation/views/Dashboard';
+import { render } from '@/test/render';
+import { Dashboard } from './Dashboard';
 
 const labels = ['Domov', 'Naprave', 'Upravljanje', 'Procedure', 'Statistika', 'Info'];
 const screens: Record<string, string> = {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { VerdoColors } from '../../../shared/res/colors';
-import { withWeight } from '../../../shared/res/fonts';
-import { TextStyles } from '../../../shared/res/typography';
+import { VerdoColors } from '@/shared/res/colors';
+import { withWeight } from '@/shared/res/fonts';
+import { TextStyles } from '@/shared/res/typography';
 
 type Props = {
   /** The code on offer; the dialog is shown while there is one. */

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useScaler } from '../../../core/scaler/ScalerProvider';
-import { VerdoColors } from '../../../shared/res/colors';
-import { withWeight } from '../../../shared/res/fonts';
-import { AppImages } from '../../../shared/res/images';
-import { TextStyles } from '../../../shared/res/typography';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { VerdoColors } from '@/shared/res/colors';
+import { withWeight } from '@/shared/res/fonts';
+import { AppImages } from '@/shared/res/images';
+import { TextStyles } from '@/shared/res/typography';
 
 const LOGO_ASPECT = 540 / 180;
 

@@ -1,4 +1,4 @@
-import type { ApiError, ApiResponse, Data, User } from '../../../services/data';
+import type { ApiError, ApiResponse, Data, User } from '@/services/data';
 
 export type Credentials = { email: string; password: string };
 

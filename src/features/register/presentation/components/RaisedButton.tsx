@@ -1,6 +1,6 @@
 import { Button, useTheme } from 'react-native-paper';
 
-import type { VerdoTheme } from '../../../shared/res/themes';
+import type { VerdoTheme } from '@/shared/res/themes';
 
 /** A raised button in the theme's raised-button colours. */
 export function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '../../../..');
+const root = path.resolve(__dirname, '../../../../..');
 
 test('the web build ships the same ZXing reader as the installed barcode detector loads', () => {
   const shipped = readFileSync(path.join(root, 'public', 'zxing_reader.wasm'));

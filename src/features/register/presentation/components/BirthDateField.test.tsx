@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { render } from '../../../test/render';
+import { render } from '@/test/render';
 import { BirthDateField } from './BirthDateField';
-import { NO_BIRTH_DATE } from './formatBirthDate';
+import { NO_BIRTH_DATE } from '../../domain/formatBirthDate';
 
 const onChange = jest.fn();
 

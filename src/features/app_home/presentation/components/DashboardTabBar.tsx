@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../../../shared/components/icon/MaterialIcon';
-import { RobotoFamily } from '../../../shared/res/fonts';
-import type { VerdoTheme } from '../../../shared/res/themes';
-import type { DashboardTab } from '../dashboardTabs';
+import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { RobotoFamily } from '@/shared/res/fonts';
+import type { VerdoTheme } from '@/shared/res/themes';
+import type { DashboardTab } from '../../domain/dashboardTabs';
 import { FitText } from './FitText';
 
 type Props = {

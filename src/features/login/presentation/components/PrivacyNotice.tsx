@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, Surface } from 'react-native-paper';
 
-import { MaterialIcon } from '../../../shared/components/icon/MaterialIcon';
-import { VerdoColors } from '../../../shared/res/colors';
-import { TextStyles } from '../../../shared/res/typography';
+import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 
 const NOTICE_TEXT =
   'Z uporabo aplikacije se strinjate s Pogoji uporabe in Politiko zasebnosti.\n\nZa več informacij kliknite na povezavo na prejšnjem zaslonu.\n';

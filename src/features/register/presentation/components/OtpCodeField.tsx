@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { useScaler } from '../../../core/scaler/ScalerProvider';
-import { VerdoColors } from '../../../shared/res/colors';
-import { TextStyles } from '../../../shared/res/typography';
+import { useScaler } from '@/core/scaler/ScalerProvider';
+import { VerdoColors } from '@/shared/res/colors';
+import { TextStyles } from '@/shared/res/typography';
 
 export const OTP_LENGTH = 6;
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { VerdoColors } from '../../../shared/res/colors';
-import { render } from '../../../test/render';
+import { VerdoColors } from '@/shared/res/colors';
+import { render } from '@/test/render';
 import { OtpCodeField, type OtpCodeFieldHandle } from './OtpCodeField';
 
 const underlines = () =>
