@@ -24,7 +24,9 @@ async function main(): Promise<number> {
 }
 
 async function serveAndTest(dataDir: string): Promise<number> {
-  const server = await createAppServer({ DATA_DIR: dataDir });
+  // Parallel workers all sign in to the one demo account; with the usual few sessions per user, a
+  // test's session would end under it whenever others signed in meanwhile.
+  const server = await createAppServer({ DATA_DIR: dataDir }, { maxSessionsPerUser: 500 });
   const address = await listen(server, 0);
   console.log(`Serving the web build at ${address}`);
   const started = Date.now();
