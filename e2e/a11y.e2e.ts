@@ -4,7 +4,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { SEED_ACCOUNTS } from '../service/api/demoSeed';
 import { DEFAULT_SETTINGS, DEMO_ACCOUNT } from '../src/core/settings/defaultSettings';
 import { VerdoArgb } from '../src/shared/res/colors';
-import { openIntro, openShell, signIn, tabLabels } from './support/appFlows';
+import { openIntro, openShell, signIn, tabLabels, tapDeviceCard } from './support/appFlows';
 import { expect, test } from './support/test';
 
 type Rgb = readonly [number, number, number];
@@ -180,7 +180,6 @@ test.describe('accessibility audit', () => {
     // one by one by name, each waited for, rather than counted once at a moment that decides
     // which of them exist yet.
     await page.getByRole('tab', { name: 'Naprave' }).click();
-    const row = page.getByLabel('dnevna soba', { exact: true });
     const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!.home
       .devices;
     const oneOfEachKind = demoDevices.filter(
@@ -188,27 +187,7 @@ test.describe('accessibility audit', () => {
     );
     const seen = new Set<string>();
     for (const { description } of oneOfEachKind) {
-      const card = row.getByRole('button', { name: description, exact: true });
-      // As a finger would: scroll the row on until the card has been rendered, centre it, tap it.
-      // The row renders cells in batches as it is scrolled and drops those far from view, so the
-      // card may vanish between two of these steps; then they start again. (Playwright's own scrolling near the
-      // row's end makes the row render its cells anew on every try: the card is never at rest.)
-      await expect(async () => {
-        if ((await card.count()) === 0) {
-          // To the end of what is rendered, and a scroll event even when the row was there
-          // already: without one the row renders nothing further.
-          await row.evaluate((element) => {
-            element.scrollLeft = element.scrollWidth;
-            element.dispatchEvent(new Event('scroll'));
-          });
-        }
-        await card.evaluate(
-          (element) => element.scrollIntoView({ block: 'nearest', inline: 'center' }),
-          undefined,
-          { timeout: 1000 },
-        );
-        await card.click({ timeout: 2000 });
-      }).toPass();
+      await tapDeviceCard(page, description);
       await expect(page).not.toHaveURL(/\/index$/);
       const path = new URL(page.url()).pathname;
       seen.add(path);

@@ -1,7 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { introTitles, openIntro, signIn, tabLabels } from './support/appFlows';
+import { SEED_ACCOUNTS } from '../service/api/demoSeed';
+import { DEMO_ACCOUNT } from '../src/core/settings/defaultSettings';
+import { introTitles, openIntro, signIn, tabLabels, tapDeviceCard } from './support/appFlows';
 import { screenshotDir } from './support/screenshot';
 import { expect, test } from './support/test';
 
@@ -121,21 +123,25 @@ const steps: Step[] = [
     },
   },
   // A camera has no page of its own: the fallback page, under "/unknown".
-  ...['ac', 'light', 'smartTv', 'unknown'].map((route) => ({
+  ...(
+    [
+      ['ac', 1],
+      ['light', 6],
+      ['smartTv', 2],
+      ['unknown', 3],
+    ] as const
+  ).map(([route, kind]) => ({
     name: `device-${route === 'unknown' ? 'cctv' : route}`,
     go: async (page: Page) => {
       await page.goBack();
       await expect(page).toHaveURL(/\/index$/);
       await page.getByRole('tab', { name: 'Naprave' }).click();
-      // The first card of each kind opens that kind's page (a camera: the fallback page).
-      const cards = page.locator('[data-testid^="device-card-"]');
-      for (let index = 0; index < (await cards.count()); index++) {
-        await cards.nth(index).getByRole('button').first().click();
-        if (new URL(page.url()).pathname === `/${route}`) return;
-        await page.goBack();
-        await expect(page).toHaveURL(/\/index$/);
-      }
-      throw new Error(`no device card opens /${route}`);
+      // The first card of that kind, taken by its name: the row is virtualised, and a count of
+      // its cards taken once depends on how many it has rendered yet.
+      const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!
+        .home.devices;
+      await tapDeviceCard(page, demoDevices.find((device) => device.kind === kind)!.description);
+      await expect(page).toHaveURL(new RegExp(`/${route}$`));
     },
   })),
 ];

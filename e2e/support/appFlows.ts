@@ -76,3 +76,31 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
     [x, y] as const,
   );
 }
+
+/**
+ * Taps the card of the device named `description` in the devices tab's first row, as a finger
+ * would: scroll the row on until the card has been rendered, centre it, tap it. The row is
+ * virtualised: it renders cells in batches as it is scrolled and drops those far from view, so the
+ * card may vanish between two of these steps; then they start again. (Playwright's own scrolling
+ * near the row's end makes the row render its cells anew on every try: the card is never at rest.)
+ */
+export async function tapDeviceCard(page: Page, description: string): Promise<void> {
+  const row = page.getByLabel('dnevna soba', { exact: true });
+  const card = row.getByRole('button', { name: description, exact: true });
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      // To the end of what is rendered, and a scroll event even when the row was there already:
+      // without one the row renders nothing further.
+      await row.evaluate((element) => {
+        element.scrollLeft = element.scrollWidth;
+        element.dispatchEvent(new Event('scroll'));
+      });
+    }
+    await card.evaluate(
+      (element) => element.scrollIntoView({ block: 'nearest', inline: 'center' }),
+      undefined,
+      { timeout: 1000 },
+    );
+    await card.click({ timeout: 2000 });
+  }).toPass();
+}
