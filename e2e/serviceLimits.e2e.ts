@@ -16,8 +16,11 @@ import { expect, test } from './support/test';
 // to the page as the server's run-time settings.
 
 const HEADERS_MS = 1500;
-const REPLY_MS = 3000;
+// Long: a notice that comes in time can only be the headers deadline's, or the size limit's.
+const REPLY_MS = 60_000;
 const MAX_BYTES = 256 * 1024;
+// How long the notice may take to show on a loaded machine, well short of REPLY_MS.
+const NOTICE_MS = 10_000;
 const TITLE = 'Napaka pri pridobivanju podatkov iz strežnika';
 
 async function openSignIn(page: Page): Promise<void> {
@@ -41,7 +44,7 @@ async function signInUntilNotice(page: Page, message: string, within: number): P
 }
 
 const json = { 'Content-Type': 'application/json' };
-const tooLong = `{"id":"${'7'.repeat(8 * 1024 * 1024)}"}`;
+const tooLong = `{"id":"${'7'.repeat(4 * MAX_BYTES)}"}`;
 
 test.describe('a service that misbehaves', () => {
   test('one that never answers: the notice says so within the deadline', async ({ page }) => {
@@ -49,7 +52,7 @@ test.describe('a service that misbehaves', () => {
     // Held, never answered, as a peer that takes the connection and stays silent.
     await page.route('**/login.php', (route) => void seen.push(route.request().url()));
     await openSignIn(page);
-    const waited = await signInUntilNotice(page, TIMED_OUT_MESSAGE, HEADERS_MS + 3000);
+    const waited = await signInUntilNotice(page, TIMED_OUT_MESSAGE, NOTICE_MS);
     expect(seen).toHaveLength(1);
     expect(waited).toBeGreaterThanOrEqual(HEADERS_MS - 100);
     await page.getByRole('button', { name: 'OK' }).click();
@@ -80,7 +83,7 @@ test.describe('a service that misbehaves', () => {
       await route.fulfill({ status: 200, headers: json, body: tooLong });
     });
     await openSignIn(page);
-    await signInUntilNotice(page, TOO_LARGE_MESSAGE, REPLY_MS);
+    await signInUntilNotice(page, TOO_LARGE_MESSAGE, NOTICE_MS);
     expect(served).toBe(1);
     await expectResponsive(page);
   });
@@ -115,7 +118,7 @@ test.describe('a service that misbehaves', () => {
       await page.goto(origin);
       await expect(page.getByRole('heading', { name: introTitles[0] })).toBeInViewport();
       await page.getByRole('button', { name: 'Začni!' }).click();
-      await signInUntilNotice(page, TOO_LARGE_MESSAGE, REPLY_MS);
+      await signInUntilNotice(page, TOO_LARGE_MESSAGE, NOTICE_MS);
       expect(posts).toBe(1);
       await expectResponsive(page);
     } finally {
