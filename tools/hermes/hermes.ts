@@ -5,7 +5,7 @@
  * (it has no class syntax and no async arrows). Hermes has no files and no stdin: input goes in as a global defined at
  * the top of the script, output comes back as what the script prints.
  */
-import { transformAsync } from '@babel/core';
+import { transformAsync, type TransformCaller } from '@babel/core';
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,12 @@ export function hermesBinary(): string {
   return path.join(root, 'node_modules', 'hermes-engine-cli', folder, name);
 }
 
+// What Metro tells Babel for an Android build; babel-preset-expo picks its Hermes transforms by it.
+const phoneCaller: TransformCaller = Object.assign(
+  { name: 'metro' },
+  { platform: 'android', engine: 'hermes' },
+);
+
 const babelForHermes: Plugin = {
   name: 'babel-for-hermes',
   setup(esbuildApi) {
@@ -33,7 +39,7 @@ const babelForHermes: Plugin = {
       const asForPhones = await transformAsync(await readFile(args.path, 'utf8'), {
         filename: args.path,
         cwd: root,
-        caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' },
+        caller: phoneCaller,
       });
       // The newer Hermes of the phones has classes, class fields and async arrows; this one has none.
       const forOldHermes = await transformAsync(asForPhones?.code ?? '', {
