@@ -122,12 +122,16 @@ export function defineRecord(
     }
 
     static fromValues(values: readonly unknown[]) {
-      const record = Object.create(proto) as { [name: string]: unknown };
-      for (let i = 0; i < count; i++) record[names[i] as string] = values[i];
-      return record;
+      return new Positional(values);
     }
   };
-  const proto: object = Made.prototype;
+  // The decoder's constructor: a function of its own with the class's prototype, so that records
+  // get their fields in the object itself, as from a constructor (Object.create would not size
+  // them), without an object of named fields first.
+  const Positional = function (this: { [name: string]: unknown }, values: readonly unknown[]) {
+    for (let i = 0; i < count; i++) this[names[i] as string] = values[i];
+  } as unknown as new (values: readonly unknown[]) => object;
+  Positional.prototype = Made.prototype;
   Object.defineProperty(Made, 'name', { value: typeName });
   if (options?.toJson) {
     Object.defineProperty(Made.prototype, 'toJson', {
