@@ -1,5 +1,6 @@
 import { Decimal, type Box } from '../../src/services/store';
 import { sampleData, sampleUser } from '../../src/services/store/testing/sampleData';
+import { Room } from '../../src/services/data/Room';
 import { DateTime } from '../../src/utils/dateTime';
 
 /**
@@ -35,6 +36,15 @@ export async function writeFixtureBox(box: Box): Promise<void> {
     [4_294_967_295, 'the largest integer key'],
     ['ključ', Number.MAX_SAFE_INTEGER],
   ]);
+  // Record texts of every short length, each twice in a row (the second may share the first's
+  // string), and one non-ASCII letter at each place of a text.
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'.repeat(2);
+  const texts = Array.from({ length: 72 }, (_, n) => alphabet.slice(0, n)).flatMap((t) => [t, t]);
+  for (let at = 0; at < 20; at++) texts.push(`${alphabet.slice(0, at)}ž${alphabet.slice(at, 19)}`);
+  await box.put(
+    16,
+    texts.map((description, id) => new Room({ id, description })),
+  );
   await box.delete(0);
   for (let i = 0; i < 62; i++) await box.put('counter', i);
   await box.put(1, 'replaced');
