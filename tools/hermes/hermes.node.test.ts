@@ -27,6 +27,10 @@ function frame(valueHex: string): Uint8Array {
   return bytes;
 }
 
+const ROOM = '43 02 00 01 00 00 00 00 00 00 F0 3F 01 04 01 00 00 00 61';
+const HOME =
+  '46 06 00 01 00 00 00 00 00 00 00 40 01 04 00 00 00 00 02 02 00 00 00 00 00 00 35 40 ' +
+  '03 01 00 00 00 00 00 80 46 40 04 01 00 00 00 00 00 00 00 00 05 12 00 00 00 00 00 00 00 00 01';
 const concat = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
 const nested = (levels: number) => '0A 01 00 00 00 '.repeat(levels) + '00';
 
@@ -84,6 +88,9 @@ test('boxes decode inside Hermes exactly as in Node: worked bytes, damaged tails
     ['a User lacking its fields', frame('47 00')],
     ['an integer that is not a number', frame('01 00 00 00 00 00 00 F8 7F')],
     ['nesting 64 deep', frame(nested(64))],
+    ['a Room 64 deep', frame(nested(63).slice(0, -2) + ROOM)],
+    ['a Room 65 deep', frame(nested(64).slice(0, -2) + ROOM)],
+    ['a list of a Room, then a Home, then a Room', frame(`0A 03 00 00 00 ${ROOM} ${HOME} ${ROOM}`)],
     ['nesting 65 deep', frame(nested(65))],
     ['bytes after the value', frame('00 00')],
     [

@@ -289,7 +289,25 @@ export class BinaryReader {
     this.enter();
     const count = this.readCount(1);
     const items = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) items[i] = this.readValue();
+    let i = 0;
+    // A list of records of one kind, as a data set holds them: the codec is found once, and each
+    // element costs one call instead of the five of the general path (which an engine without a
+    // JIT pays for in full). An element of another tag ends this loop; the general path goes on.
+    const tag = count > 0 ? this.peekByte(0) : -1;
+    const adapter =
+      tag >= T.firstRecord && this.depth < maxDepth
+        ? this.registry?.adapterById(tag - T.firstRecord)
+        : undefined;
+    if (adapter) {
+      const { bytes } = this;
+      this.depth++;
+      for (; i < count && this.position < this.end && bytes[this.position] === tag; i++) {
+        this.position++;
+        items[i] = adapter.read(this);
+      }
+      this.depth--;
+    }
+    for (; i < count; i++) items[i] = this.readValue();
     this.depth--;
     return items;
   }
