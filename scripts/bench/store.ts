@@ -104,9 +104,10 @@ async function hermesOpens(box: Uint8Array, json: string) {
   };
   const output = JSON.parse(await runInHermes(script, input)) as ProbeOutput;
   if (output.command !== 'bench') throw new Error(`Hermes answered ${JSON.stringify(output)}`);
-  const { open, parse } = output;
+  const { open, parse, checksum } = output;
   return {
     ratio: median(open.map((ms, i) => ms / (parse[i] as number))),
+    checksum: median(checksum),
     open: median(open),
     parse: median(parse),
     openRange: range(open),
@@ -200,6 +201,10 @@ async function main(): Promise<void> {
     console.log(
       `  inside Hermes: open ${hermes.open} ms (${hermes.openRange}), JSON.parse ${hermes.parse} ms ` +
         `(${hermes.parseRange}); median of ${HERMES_RUNS} paired runs' ratios; goal ≤ 2`,
+    );
+    console.log(
+      `  the floor there: the CRC-32 of the box alone takes ${hermes.checksum} ms, ` +
+        `${(hermes.checksum / hermes.parse).toFixed(2)} × JSON.parse`,
     );
 
     console.log('\nOpening a box of N device frames:');

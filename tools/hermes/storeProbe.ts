@@ -5,6 +5,7 @@
  */
 import { RecordAdapter, sharedRecordAdapters } from '../../src/services/data/adapters';
 import { setStoreLogSink, Store, type TypeRegistry } from '../../src/services/store';
+import { crc32 } from '../../src/services/store/crc32';
 import { DateTime } from '../../src/utils/dateTime';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { fromBase64, toBase64 } from './base64';
@@ -22,7 +23,7 @@ export type OpenedBox =
 export type ProbeOutput =
   | { command: 'open'; boxes: OpenedBox[] }
   | { command: 'write'; box: string }
-  | { command: 'bench'; open: number[]; parse: number[] };
+  | { command: 'bench'; open: number[]; parse: number[]; checksum: number[] };
 
 const DIRECTORY = '/docs';
 const BOX_FILE = `${DIRECTORY}/probe.kest`;
@@ -80,6 +81,7 @@ async function openBytes(bytes: Uint8Array): Promise<OpenedBox> {
 async function bench(bytes: Uint8Array, json: string, runs: number): Promise<ProbeOutput> {
   const open: number[] = [];
   const parse: number[] = [];
+  const checksum: number[] = [];
   const timeOpen = async () => {
     const fs = new MemoryFileSystem();
     fs.files.set(BOX_FILE, bytes);
@@ -96,6 +98,13 @@ async function bench(bytes: Uint8Array, json: string, runs: number): Promise<Pro
     JSON.parse(json);
     parse.push(Date.now() - start);
   };
+  // The checksum of every byte but the last four: what any open must do before decoding.
+  const timeChecksum = () => {
+    collect();
+    const start = Date.now();
+    crc32(bytes, 0, bytes.length - 4);
+    checksum.push(Date.now() - start);
+  };
   for (let run = 0; run < runs; run++) {
     if (run % 2 === 0) {
       await timeOpen();
@@ -104,8 +113,9 @@ async function bench(bytes: Uint8Array, json: string, runs: number): Promise<Pro
       timeParse();
       await timeOpen();
     }
+    timeChecksum();
   }
-  return { command: 'bench', open, parse };
+  return { command: 'bench', open, parse, checksum };
 }
 
 /** A full collection where the engine offers one (Hermes does), so no run pays for the last. */
