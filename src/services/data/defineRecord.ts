@@ -128,9 +128,7 @@ export function defineRecord(
   // The decoder's constructor: a function of its own with the class's prototype, so that records
   // get their fields in the object itself, as from a constructor (Object.create would not size
   // them), without an object of named fields first.
-  const Positional = function (this: { [name: string]: unknown }, values: readonly unknown[]) {
-    for (let i = 0; i < count; i++) this[names[i] as string] = values[i];
-  } as unknown as new (values: readonly unknown[]) => object;
+  const Positional = positionalConstructor(names);
   Positional.prototype = Made.prototype;
   Object.defineProperty(Made, 'name', { value: typeName });
   if (options?.toJson) {
@@ -145,6 +143,124 @@ export function defineRecord(
     });
   }
   return Made;
+}
+
+type Slots = { [name: string]: unknown };
+type Ten<T> = [T, T, T, T, T, T, T, T, T, T];
+type Positional = new (values: readonly unknown[]) => object;
+
+/**
+ * A constructor setting the named fields from values in index order, written out for each field
+ * count: each store then sees one name for all records of a kind (of that count), which V8 makes a
+ * plain property store. One loop for every record would see every name of every kind and fall back
+ * to V8's slowest keyed store, for every field of every record decoded.
+ */
+function positionalConstructor(names: readonly string[]): Positional {
+  // Past the end of a shorter table these are undefined, and unused.
+  const [a, b, c, d, e, f, g, h, i, j] = names as unknown as Ten<string>;
+  let make: (this: Slots, v: readonly unknown[]) => void;
+  switch (names.length) {
+    case 1:
+      make = function (v) {
+        this[a] = v[0];
+      };
+      break;
+    case 2:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+      };
+      break;
+    case 3:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+      };
+      break;
+    case 4:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+      };
+      break;
+    case 5:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+      };
+      break;
+    case 6:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+      };
+      break;
+    case 7:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+      };
+      break;
+    case 8:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+        this[h] = v[7];
+      };
+      break;
+    case 9:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+        this[h] = v[7];
+        this[i] = v[8];
+      };
+      break;
+    case 10:
+      make = function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+        this[h] = v[7];
+        this[i] = v[8];
+        this[j] = v[9];
+      };
+      break;
+    default:
+      make = function (v) {
+        for (let k = 0; k < names.length; k++) this[names[k] as string] = v[k];
+      };
+  }
+  return make as unknown as Positional;
 }
 
 type JsonReader = (json: JsonObject) => unknown;

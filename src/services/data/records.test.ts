@@ -1,6 +1,7 @@
 import { DateTime } from '@/utils/dateTime';
 import { DeviceType as DeviceKind, DeviceTypeExtension } from '@/utils/enums';
 import { sampleUser } from '@/services/store/testing/sampleData';
+import { defineRecord } from './defineRecord';
 import {
   ApiError,
   Data,
@@ -224,6 +225,21 @@ describe('records made from their field tables', () => {
   test('keys are read in table order: the first failing one is named', () => {
     const { email: _email, avatar: _avatar, ...json } = userJson;
     expect(() => User.fromJson({ ...json, is_demo: 1 })).toThrow(/^email: missing$/);
+  });
+
+  test.each([1, 4, 7, 9, 10, 11, 13])('a record of %d fields is built from its values', (count) => {
+    const table = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [
+        `f${i}`,
+        { key: `k${i}`, kind: 'integer' as const },
+      ]),
+    );
+    const Made = defineRecord('Made', table);
+    const values = Array.from({ length: count }, (_, i) => i * 10);
+    const record = Made.fromValues(values);
+    expect(record).toBeInstanceOf(Made);
+    expect(record).toStrictEqual(new Made(Object.fromEntries(values.map((v, i) => [`f${i}`, v]))));
+    expect(Object.entries(record)).toEqual(values.map((v, i) => [`f${i}`, v]));
   });
 
   test('the derived types are exactly the fields', () => {
