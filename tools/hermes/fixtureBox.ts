@@ -1,5 +1,5 @@
 import { Decimal, type Box } from '../../src/services/store';
-import { sampleData, sampleUser } from '../../src/services/store/testing/sampleData';
+import { aFullData, aUser } from '../../src/test/builders';
 import { Room } from '../../src/services/data/Room';
 import { DateTime } from '../../src/utils/dateTime';
 
@@ -8,8 +8,8 @@ import { DateTime } from '../../src/utils/dateTime';
  * writes of one key) a compaction, for boxes written in one engine and read in the other.
  */
 export async function writeFixtureBox(box: Box): Promise<void> {
-  await box.put('user', sampleUser());
-  await box.put('data', sampleData(25));
+  await box.put('user', aUser());
+  await box.put('data', aFullData(25));
   await box.putAll([
     [0, null],
     [1, 12],
@@ -28,7 +28,7 @@ export async function writeFixtureBox(box: Box): Promise<void> {
       13,
       new Map<unknown, unknown>([
         ['k', 1],
-        [2, [sampleUser()]],
+        [2, [aUser()]],
       ]),
     ],
     [14, 12345678901234567890n],

@@ -4,7 +4,8 @@
  * that the two engines' answers compare as texts.
  */
 import { RecordAdapter, sharedRecordAdapters } from '../../src/services/data/adapters';
-import { setStoreLogSink, Store, type TypeRegistry } from '../../src/services/store';
+import { setDebugLogSink } from '../../src/core/log/debugLog';
+import { Store, type TypeRegistry } from '../../src/services/store';
 import { crc32 } from '../../src/services/store/crc32';
 import { DateTime } from '../../src/utils/dateTime';
 import { MemoryFileSystem } from './MemoryFileSystem';
@@ -58,7 +59,7 @@ async function openBytes(bytes: Uint8Array): Promise<OpenedBox> {
   const fs = new MemoryFileSystem();
   fs.files.set(BOX_FILE, bytes);
   const log: string[] = [];
-  const previous = setStoreLogSink((line) => log.push(line));
+  const restore = setDebugLogSink((line) => log.push(line));
   const store = await storeOn(fs);
   try {
     const box = await store.openBox('probe');
@@ -70,7 +71,7 @@ async function openBytes(bytes: Uint8Array): Promise<OpenedBox> {
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error), log };
   } finally {
-    setStoreLogSink(previous);
+    restore();
   }
 }
 

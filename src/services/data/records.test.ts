@@ -1,6 +1,6 @@
 import { DateTime } from '@/utils/dateTime';
 import { DeviceType as DeviceKind, DeviceTypeExtension } from '@/utils/enums';
-import { sampleUser } from '@/services/store/testing/sampleData';
+import { aUser } from '@/test/builders';
 import { defineRecord } from './defineRecord';
 import {
   ApiError,
@@ -219,7 +219,7 @@ describe('records made from their field tables', () => {
     const json = User.fromJson(userJson).toJson();
     expect(Object.keys(json)).toEqual(Object.keys(userJson));
     expect([json.id, json.is_demo, json.birth]).toEqual([7, 1, DateTime.parse(userJson.birth)]);
-    expect(Object.keys(User.fromJson(userJson))).toEqual(Object.keys(new User(sampleUser())));
+    expect(Object.keys(User.fromJson(userJson))).toEqual(Object.keys(new User(aUser())));
   });
 
   test('keys are read in table order: the first failing one is named', () => {
