@@ -75,7 +75,7 @@ async function write(file: string, input: string): Promise<number> {
     throw new JsonFormError('', 'must be an array of {"key": …, "value": …}');
   const adapters = new Map<string, RecordAdapter>();
   for (const adapter of sharedRecordAdapters()) {
-    adapters.set(adapter.typeName, adapter as unknown as RecordAdapter);
+    adapters.set(adapter.typeName, adapter);
   }
   // Everything is converted before the box is touched: bad input writes nothing.
   const entries = json.map((entry: unknown, i) => {

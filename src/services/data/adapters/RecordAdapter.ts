@@ -31,26 +31,20 @@ export class RecordAdapter<T extends object = object> implements TypeAdapter<T> 
   /** The fields by index. */
   readonly fields: readonly FieldSpec[];
   private readonly table: FieldTable;
-  private readonly record: RecordType<T>;
 
   constructor(
     readonly typeId: number,
-    type: RecordType<T>,
+    /** The class whose instances this codec writes. */
+    readonly type: RecordType<T>,
   ) {
-    this.record = type;
     this.typeName = type.typeName;
     this.fields = type.fields;
     this.table = new FieldTable(this.fields, this.typeName);
   }
 
-  /** The class whose instances this codec writes. */
-  get type(): RecordType<T> {
-    return this.record;
-  }
-
   /** Builds a record from named fields; tools use this. */
   construct(fields: { readonly [name: string]: unknown }): T {
-    return this.record.fromValues(this.fields.map((field) => fields[field.name]));
+    return this.type.fromValues(this.fields.map((field) => fields[field.name]));
   }
 
   write(writer: BinaryWriter, record: T): void {
@@ -62,7 +56,7 @@ export class RecordAdapter<T extends object = object> implements TypeAdapter<T> 
     const values = table.take();
     try {
       table.readInto(reader, values);
-      return this.record.fromValues(values);
+      return this.type.fromValues(values);
     } finally {
       table.give(values);
     }
