@@ -35,5 +35,26 @@ export default tseslint.config(
     files: ['src/**/*.test.tsx'],
     ...testingLibrary.configs['flat/react'],
   },
+  {
+    // Browser tests take `test` from our support module, which fails a test on any violation of the
+    // page's Content-Security-Policy.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts', 'e2e/playwright.config.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              allowTypeImports: true,
+              message: "Import test from './support/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { VerdoArgb } from '../src/shared/res/colors';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { openIntro, signIn } from './support/appFlows';

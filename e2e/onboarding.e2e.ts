@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { expectIntroPage, introTitles, openIntro, signIn, swipe } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';

@@ -1,4 +1,5 @@
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { saveScreenshot } from './support/screenshot';
 import '../src/services/store/fs/testHook.web';
 

@@ -11,7 +11,9 @@ import { errorMessage } from '../src/utils/errorMessage';
  */
 async function main(): Promise<number> {
   await ensureWebBuild();
-  const server = await createAppServer();
+  // Parallel workers all sign in to the one demo account; with the usual few sessions per user, a
+  // test's session would end under it whenever others signed in meanwhile.
+  const server = await createAppServer(process.env, { maxSessionsPerUser: 500 });
   const address = await listen(server, 0);
   console.log(`Serving the web build at ${address}`);
   const started = Date.now();
