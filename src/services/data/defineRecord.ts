@@ -147,56 +147,72 @@ export function defineRecord(
 
 type Slots = { [name: string]: unknown };
 type Ten<T> = [T, T, T, T, T, T, T, T, T, T];
+type Make = (this: Slots, v: readonly unknown[]) => void;
 type Positional = new (values: readonly unknown[]) => object;
+
+/** How many record kinds of each field count have taken a set of store sites. */
+const sitesTaken = new Map<number, number>();
 
 /**
  * A constructor setting the named fields from values in index order, written out for each field
- * count: each store then sees one name for all records of a kind (of that count), which V8 makes a
+ * count: each store then sees one name, that of its field in one record kind, which V8 makes a
  * plain property store. One loop for every record would see every name of every kind and fall back
- * to V8's slowest keyed store, for every field of every record decoded.
+ * to V8's slowest keyed store, for every field of every record decoded. Two kinds with the same
+ * count (a routine and a home have six) would share the sites and the slow store, so there are two
+ * sets; a third kind of one count, or more than ten fields, takes the loop.
  */
 function positionalConstructor(names: readonly string[]): Positional {
+  const count = names.length;
+  const taken = sitesTaken.get(count) ?? 0;
+  sitesTaken.set(count, taken + 1);
   // Past the end of a shorter table these are undefined, and unused.
-  const [a, b, c, d, e, f, g, h, i, j] = names as unknown as Ten<string>;
-  let make: (this: Slots, v: readonly unknown[]) => void;
-  switch (names.length) {
+  const slots = names as unknown as Ten<string>;
+  const make: Make =
+    (taken === 0
+      ? firstSites(count, slots)
+      : taken === 1
+        ? secondSites(count, slots)
+        : undefined) ??
+    function (v) {
+      for (let k = 0; k < count; k++) this[names[k] as string] = v[k];
+    };
+  return make as unknown as Positional;
+}
+
+function firstSites(count: number, [a, b, c, d, e, f, g, h, i, j]: Ten<string>): Make | undefined {
+  switch (count) {
     case 1:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
       };
-      break;
     case 2:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
       };
-      break;
     case 3:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
       };
-      break;
     case 4:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
         this[d] = v[3];
       };
-      break;
     case 5:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
         this[d] = v[3];
         this[e] = v[4];
       };
-      break;
     case 6:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
@@ -204,9 +220,8 @@ function positionalConstructor(names: readonly string[]): Positional {
         this[e] = v[4];
         this[f] = v[5];
       };
-      break;
     case 7:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
@@ -215,9 +230,8 @@ function positionalConstructor(names: readonly string[]): Positional {
         this[f] = v[5];
         this[g] = v[6];
       };
-      break;
     case 8:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
@@ -227,9 +241,8 @@ function positionalConstructor(names: readonly string[]): Positional {
         this[g] = v[6];
         this[h] = v[7];
       };
-      break;
     case 9:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
@@ -240,9 +253,8 @@ function positionalConstructor(names: readonly string[]): Positional {
         this[h] = v[7];
         this[i] = v[8];
       };
-      break;
     case 10:
-      make = function (v) {
+      return function (v) {
         this[a] = v[0];
         this[b] = v[1];
         this[c] = v[2];
@@ -254,13 +266,102 @@ function positionalConstructor(names: readonly string[]): Positional {
         this[i] = v[8];
         this[j] = v[9];
       };
-      break;
     default:
-      make = function (v) {
-        for (let k = 0; k < names.length; k++) this[names[k] as string] = v[k];
-      };
+      return undefined;
   }
-  return make as unknown as Positional;
+}
+
+/** The same as firstSites, written again: a second set of store sites. */
+function secondSites(count: number, [a, b, c, d, e, f, g, h, i, j]: Ten<string>): Make | undefined {
+  switch (count) {
+    case 1:
+      return function (v) {
+        this[a] = v[0];
+      };
+    case 2:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+      };
+    case 3:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+      };
+    case 4:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+      };
+    case 5:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+      };
+    case 6:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+      };
+    case 7:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+      };
+    case 8:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+        this[h] = v[7];
+      };
+    case 9:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+        this[h] = v[7];
+        this[i] = v[8];
+      };
+    case 10:
+      return function (v) {
+        this[a] = v[0];
+        this[b] = v[1];
+        this[c] = v[2];
+        this[d] = v[3];
+        this[e] = v[4];
+        this[f] = v[5];
+        this[g] = v[6];
+        this[h] = v[7];
+        this[i] = v[8];
+        this[j] = v[9];
+      };
+    default:
+      return undefined;
+  }
 }
 
 type JsonReader = (json: JsonObject) => unknown;

@@ -227,20 +227,25 @@ describe('records made from their field tables', () => {
     expect(() => User.fromJson({ ...json, is_demo: 1 })).toThrow(/^email: missing$/);
   });
 
-  test.each([1, 4, 7, 9, 10, 11, 13])('a record of %d fields is built from its values', (count) => {
-    const table = Object.fromEntries(
-      Array.from({ length: count }, (_, i) => [
-        `f${i}`,
-        { key: `k${i}`, kind: 'integer' as const },
-      ]),
-    );
-    const Made = defineRecord('Made', table);
-    const values = Array.from({ length: count }, (_, i) => i * 10);
-    const record = Made.fromValues(values);
-    expect(record).toBeInstanceOf(Made);
-    expect(record).toStrictEqual(new Made(Object.fromEntries(values.map((v, i) => [`f${i}`, v]))));
-    expect(Object.entries(record)).toEqual(values.map((v, i) => [`f${i}`, v]));
-  });
+  // Every field count up to 13, three kinds of each: constructors are written out per count, with
+  // a second set for a second kind of the same count and a loop after that.
+  test.each(Array.from({ length: 13 }, (_, i) => i + 1))(
+    'records of %d fields are built from their values',
+    (count) => {
+      for (const kind of ['A', 'B', 'C']) {
+        const names = Array.from({ length: count }, (_, i) => `${kind}${i}`);
+        const Made = defineRecord(
+          kind,
+          Object.fromEntries(names.map((name) => [name, { key: name, kind: 'integer' as const }])),
+        );
+        const values = names.map((_, i) => i * 10 + 1);
+        const record = Made.fromValues(values);
+        expect(record).toBeInstanceOf(Made);
+        expect(Object.entries(record)).toEqual(names.map((name, i) => [name, values[i]]));
+        expect(record).toStrictEqual(new Made(Object.fromEntries(Object.entries(record))));
+      }
+    },
+  );
 
   test('the derived types are exactly the fields', () => {
     type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

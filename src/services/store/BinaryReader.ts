@@ -197,11 +197,16 @@ export class BinaryReader {
             const size = tag === LEGACY_DATE_TIME ? 8 : 9;
             if (end - pos >= size) {
               const isUtc = size === 9 && bytes[pos + 8] !== 0;
+              // The same field of the record before (as for texts), then the last date-time read:
+              // a routine's start and end each repeat, but alternate.
+              const same = values[n] as { epochMs?: unknown; isUtc?: unknown } | undefined;
               const last = this.lastDateTime;
               value =
-                last !== null && last.epochMs === whole && last.isUtc === isUtc
-                  ? last
-                  : (this.lastDateTime = DateTimeClass.fromEpochMs(whole, isUtc));
+                same !== undefined && same.epochMs === whole && same.isUtc === isUtc
+                  ? same
+                  : last !== null && last.epochMs === whole && last.isUtc === isUtc
+                    ? last
+                    : (this.lastDateTime = DateTimeClass.fromEpochMs(whole, isUtc));
               pos += size;
             }
           }
