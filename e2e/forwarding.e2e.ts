@@ -1,4 +1,5 @@
 import http from 'node:http';
+
 import { createAppServer } from '../scripts/start';
 import { listen } from '../service/web/server';
 import { signIn } from './support/appFlows';

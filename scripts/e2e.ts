@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
 import { listen } from '../service/web/server';
+import { errorMessage } from '../src/utils/errorMessage';
 import { ensureWebBuild, projectRoot } from './build-web';
 import { createAppServer } from './start';
-import { errorMessage } from '../src/utils/errorMessage';
 
 /**
  * `npm run test:e2e [-- playwright options]`: builds the web app when needed, serves it on a free

@@ -1,10 +1,11 @@
 import type http from 'node:http';
 import path from 'node:path';
+
 import type { ApiHandlerOptions } from '../service/api/createApiHandler';
 import { serviceStartup } from '../service/serviceStartup';
 import { createServer, listen } from '../service/web/server';
-import { ensureWebBuild, webBuildDir } from './build-web';
 import { errorMessage } from '../src/utils/errorMessage';
+import { ensureWebBuild, webBuildDir } from './build-web';
 
 /**
  * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever

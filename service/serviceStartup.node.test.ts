@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { readOverrides } from '../src/core/settings/settingsOverrides';
 import { probeAddress } from '../src/features/login/domain/connectivity/probeAddress';
 import { SAME_ORIGIN_SETTINGS_SCRIPT, serviceStartup } from './serviceStartup';

@@ -1,10 +1,11 @@
 import path from 'node:path';
+
 import { SERVICE_PATH } from '../src/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '../src/core/settings/serviceBaseUrl';
 import { RUNTIME_SETTINGS_GLOBAL } from '../src/core/settings/settingsOverrides';
 import { ApiHandlerOptions, createApiHandler } from './api/createApiHandler';
-import type { RequestHandler } from './web/server';
 import { EXPO_DEV_ORIGIN, normalOrigin } from './web/securityHeaders';
+import type { RequestHandler } from './web/server';
 import { createServiceForwarder } from './web/serviceForwarder';
 
 export type ServiceStartup = {

@@ -10,8 +10,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
+
 import { errorMessage } from '../../src/utils/errorMessage';
 
 const root = path.resolve(__dirname, '../..');

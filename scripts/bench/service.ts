@@ -17,6 +17,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { createApiHandler } from '../../service/api/createApiHandler';
 import { createServer } from '../../service/web/server';
 import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';

@@ -21,11 +21,11 @@ import { runInNewContext } from 'node:vm';
 import { crc32 as nativeCrc32 } from 'node:zlib';
 
 import type { Data, Device } from '../../src/services/data';
+import { createNodeFileSystem } from '../../src/services/store/fs/node';
+import { createTestStore } from '../../src/services/store/testing/testStore';
+import { aFullData } from '../../src/test/builders';
 import { bundleForHermes, runInHermes } from '../../tools/hermes/hermes';
 import type { ProbeInput, ProbeOutput } from '../../tools/hermes/storeProbe';
-import { createNodeFileSystem } from '../../src/services/store/fs/node';
-import { aFullData } from '../../src/test/builders';
-import { createTestStore } from '../../src/services/store/testing/testStore';
 
 const run = promisify(execFile);
 const RUNS = 31;

@@ -1,5 +1,13 @@
 import type http from 'node:http';
+
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
+import {
+  API_SECURITY_POLICY,
+  corsHeaders,
+  EXPO_DEV_ORIGIN,
+  judgeOrigin,
+  type OriginVerdict,
+} from '../web/securityHeaders';
 import {
   ApiFailure,
   FOREIGN_ORIGIN,
@@ -8,16 +16,9 @@ import {
   UNKNOWN_CALL,
   WRONG_CREDENTIALS,
 } from './apiFailure';
+import { addressGroup, clientAddress } from './clientAddress';
 import { climateReading } from './climateReading';
 import { DemoDatabase, JsonRecord } from './demoDatabase';
-import {
-  API_SECURITY_POLICY,
-  corsHeaders,
-  EXPO_DEV_ORIGIN,
-  judgeOrigin,
-  type OriginVerdict,
-} from '../web/securityHeaders';
-import { addressGroup, clientAddress } from './clientAddress';
 import { ClientGone, readFormBody, requireField } from './formBody';
 import { verifyPassword } from './passwordHash';
 import { serviceTime } from './serviceTime';

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import { ClimateProfile } from './climateReading';
 import { DEVICE_TYPES, SEED_ACCOUNTS } from './demoSeed';
 import { hashPassword } from './passwordHash';

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+
 import { ApiFailure } from './apiFailure';
 
 export const MAX_BODY_BYTES = 16 * 1024;

@@ -4,6 +4,7 @@ import type http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { inlineScriptHashes } from './securityHeaders';
 import { createServer, escapeInlineScript, injectHeadScript, listen } from './server';
 

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type net from 'node:net';
 import path from 'node:path';
+
 import { COMMON_SECURITY_HEADERS, inlineScriptHashes, pageSecurityPolicy } from './securityHeaders';
 
 /** Answers a request and returns true, or returns false to let the next handler (and then the files) try. */

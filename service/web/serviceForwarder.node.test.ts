@@ -1,5 +1,6 @@
 import http from 'node:http';
 import zlib from 'node:zlib';
+
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 import { createServer, listen } from './server';
 import { createServiceForwarder, type ServiceForwarderOptions } from './serviceForwarder';

@@ -2,12 +2,12 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
+
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '../../src/core/settings/serviceBaseUrl';
 import { ApiFailure, FOREIGN_ORIGIN, POST_ONLY, UNKNOWN_CALL } from '../api/apiFailure';
 import { clientAddress } from '../api/clientAddress';
 import { BODY_TIMEOUT_MS, ClientGone, readBody, requireFormType } from '../api/formBody';
-import type { RequestHandler } from './server';
 import {
   API_SECURITY_POLICY,
   corsHeaders,
@@ -15,6 +15,7 @@ import {
   judgeOrigin,
   type OriginVerdict,
 } from './securityHeaders';
+import type { RequestHandler } from './server';
 
 export type ServiceForwarderOptions = {
   /** The other service's folder, as the app's setting names it. */

@@ -1,6 +1,6 @@
+import { Room } from '../../src/services/data/Room';
 import { Decimal, type Box } from '../../src/services/store';
 import { aFullData, aUser } from '../../src/test/builders';
-import { Room } from '../../src/services/data/Room';
 import { DateTime } from '../../src/utils/dateTime';
 
 /**

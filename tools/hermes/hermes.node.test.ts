@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { crc32 } from '@/services/store/crc32';
 import { fromHex, hex } from '@/services/store/testing/testStore';
+
 import { fromBase64, toBase64 } from './base64';
 import { bundleForHermes, runInHermes } from './hermes';
 import { runProbe, type ProbeInput, type ProbeOutput } from './storeProbe';

@@ -6,12 +6,12 @@
  * the top of the script, output comes back as what the script prints.
  */
 import { transformAsync, type TransformCaller } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { build, type Plugin } from 'esbuild';
 
 const root = path.resolve(__dirname, '../..');
 

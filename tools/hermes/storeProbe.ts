@@ -3,14 +3,14 @@
  * from given bytes, write the fixture box, time opens against JSON.parse. Results are plain JSON, so
  * that the two engines' answers compare as texts.
  */
-import { RecordAdapter, sharedRecordAdapters } from '../../src/services/data/adapters';
 import { setDebugLogSink } from '../../src/core/log/debugLog';
+import { RecordAdapter, sharedRecordAdapters } from '../../src/services/data/adapters';
 import { Store, type TypeRegistry } from '../../src/services/store';
 import { crc32 } from '../../src/services/store/crc32';
 import { DateTime } from '../../src/utils/dateTime';
-import { MemoryFileSystem } from './MemoryFileSystem';
 import { fromBase64, toBase64 } from './base64';
 import { writeFixtureBox } from './fixtureBox';
+import { MemoryFileSystem } from './MemoryFileSystem';
 
 export type ProbeInput =
   | { command: 'open'; boxes: readonly string[] }

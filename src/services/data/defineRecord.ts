@@ -1,4 +1,5 @@
 import type { DateTime } from '@/utils/dateTime';
+
 import { type JsonObject, readDateTime, readDecimal, readInt, readList, readText } from './json';
 
 /**

@@ -1,7 +1,7 @@
+import { aUser } from '@/test/builders';
 import { DateTime } from '@/utils/dateTime';
 import { DeviceType as DeviceKind, DeviceTypeExtension } from '@/utils/enums';
-import { aUser } from '@/test/builders';
-import { defineRecord } from './defineRecord';
+
 import {
   ApiError,
   Data,
@@ -15,6 +15,7 @@ import {
   type HomeFields,
   type UserFields,
 } from '.';
+import { defineRecord } from './defineRecord';
 
 const userJson = {
   id: '7',

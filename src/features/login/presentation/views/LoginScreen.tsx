@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/core/log/debugLog';
@@ -16,11 +16,12 @@ import { useForm, type FieldCheck } from '@/shared/components/field/useForm';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
+
+import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
+import { createSignInFlow } from '../../domain/signIn/createSignInFlow';
 import { AccountHeader } from '../components/AccountHeader';
 import { FUNDING_BAND_HEIGHT, FundingBand } from '../components/FundingBand';
 import { PrivacyNotice } from '../components/PrivacyNotice';
-import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
-import { createSignInFlow } from '../../domain/signIn/createSignInFlow';
 
 export const DEFAULT_NOTICE_TITLE = 'Opozorilo';
 export const DEFAULT_NOTICE_MESSAGE = 'Prišlo je do napake pri prijavi.\nPoizkusite ponovno';
@@ -53,6 +54,7 @@ export function LoginScreen() {
     checks,
   );
   const { show } = notice;
+  const passwordField = useRef<TextInput>(null);
 
   const showModal = useCallback(
     (message: string | undefined, title: string = DEFAULT_NOTICE_TITLE) => {
@@ -124,8 +126,13 @@ export function LoginScreen() {
           value={form.values.email}
           onChangeText={(text) => form.setValue('email', text)}
           error={form.errorOf('email')}
+          returnKeyType="next"
+          // Enter goes on to the password rather than dropping the focus.
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <OutlinedTextField
+          ref={passwordField}
           label="Geslo"
           hint="geslo"
           testID="_password"
