@@ -13,5 +13,6 @@ export const Data = defineRecord('Data', {
   deviceTypes: { key: 'device_types', kind: listOf(DeviceType) },
   homes: { key: 'homes', kind: listOf(Home) },
 });
-export type Data = InstanceType<typeof Data>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Data
+export interface Data extends InstanceType<typeof Data> {}
 export type DataFields = RecordFields<typeof Data>;

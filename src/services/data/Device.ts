@@ -13,5 +13,6 @@ export const Device = defineRecord('Device', {
   description: { key: 'description', kind: 'text' },
   stamp: { key: 'stamp', kind: 'dateTime' },
 });
-export type Device = InstanceType<typeof Device>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Device
+export interface Device extends InstanceType<typeof Device> {}
 export type DeviceFields = RecordFields<typeof Device>;

@@ -6,5 +6,6 @@ export const DeviceType = defineRecord('DeviceType', {
   shortDescription: { key: 'short_description', kind: 'text' },
   longDescription: { key: 'long_description', kind: 'text' },
 });
-export type DeviceType = InstanceType<typeof DeviceType>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say DeviceType
+export interface DeviceType extends InstanceType<typeof DeviceType> {}
 export type DeviceTypeFields = RecordFields<typeof DeviceType>;

@@ -12,5 +12,6 @@ export const Home = defineRecord('Home', {
   powerUsageTotal: { key: 'power_usage_total', kind: 'integer' },
   stamp: { key: 'stamp', kind: 'dateTime' },
 });
-export type Home = InstanceType<typeof Home>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Home
+export interface Home extends InstanceType<typeof Home> {}
 export type HomeFields = RecordFields<typeof Home>;

@@ -5,5 +5,6 @@ export const Room = defineRecord('Room', {
   /** The room's name. */
   description: { key: 'description', kind: 'text' },
 });
-export type Room = InstanceType<typeof Room>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Room
+export interface Room extends InstanceType<typeof Room> {}
 export type RoomFields = RecordFields<typeof Room>;

@@ -10,5 +10,6 @@ export const Routine = defineRecord('Routine', {
   /** 1 means switched on; any other value means off. */
   valid: { key: 'valid', kind: 'integer' },
 });
-export type Routine = InstanceType<typeof Routine>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Routine
+export interface Routine extends InstanceType<typeof Routine> {}
 export type RoutineFields = RecordFields<typeof Routine>;

@@ -18,5 +18,6 @@ export const User = defineRecord(
   },
   { toJson: true },
 );
-export type User = InstanceType<typeof User>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say User
+export interface User extends InstanceType<typeof User> {}
 export type UserFields = RecordFields<typeof User>;
