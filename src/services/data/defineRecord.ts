@@ -57,12 +57,16 @@ export type RecordType<R extends object> = ElementClass<R> & {
   fromValues(values: readonly unknown[]): R;
 };
 
-export type RecordClass<F extends object, R extends F = F> = RecordType<R> & {
+/** A record class: one constructor, of named fields, so that a wrong field is one plain error. */
+export type RecordClass<F extends object, R extends F = F> = {
   new (fields: F): R;
+  readonly prototype: R;
   /** The record's name, as messages and tools show it (class names do not survive minification). */
   readonly typeName: string;
+  readonly fields: readonly Field[];
   /** Parses the service's JSON object; every key required, every value a JSON string. */
   fromJson(json: JsonObject): R;
+  fromValues(values: readonly unknown[]): R;
 };
 
 /** The fields of a record class (what its constructor takes). */
