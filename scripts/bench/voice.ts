@@ -2,11 +2,12 @@
  * npm run bench:voice — how smoothly the voice screen's listening indicator runs in Chromium.
  *
  * Signs in to the web build, opens a tab, and records requestAnimationFrame timestamps in the
- * page for 3 s: median and 95th-percentile frame times. Meanwhile a stand-in for React's
+ * page for 3 s: median, 95th-percentile and longest frame times. Meanwhile a stand-in for React's
  * DevTools hook counts React commits and the renders of the voice screen itself (a render gives
  * its root element a new props object). The baseline is the same measurement, in the same run,
- * on the statistics tab, which draws nothing once shown. Both are measured as is and under 4×
- * CPU throttling (a mid-range phone's JavaScript speed, roughly).
+ * on the statistics tab, which draws nothing once shown. Both are measured as is and under 6×
+ * CPU throttling: at the display's own rate every frame takes 16.7 ms whatever the page does, and
+ * only a slowed CPU lets a full-screen re-render per frame stretch the frames it lands in.
  */
 import type { Page } from 'playwright-core';
 
@@ -62,6 +63,7 @@ type Measurement = {
   frames: number;
   medianMs: number;
   p95Ms: number;
+  maxMs: number;
   commitsPerSecond: number;
   screenRendersPerSecond: number;
 };
@@ -91,6 +93,7 @@ async function measure(page: Page): Promise<Measurement> {
       frames: deltas.length,
       medianMs: at(0.5),
       p95Ms: at(0.95),
+      maxMs: deltas.at(-1) ?? 0,
       commitsPerSecond: (counts.commits - before.commits) / seconds,
       screenRendersPerSecond: (counts.screenRenders - before.screenRenders) / seconds,
     };
@@ -105,7 +108,9 @@ async function openTab(page: Page, tab: string, heading: string): Promise<void> 
 const row = (label: string, m: Measurement) =>
   `${label.padEnd(26)} ${String(m.frames).padStart(6)} ${m.medianMs.toFixed(2).padStart(9)} ${m.p95Ms
     .toFixed(2)
-    .padStart(9)} ${m.commitsPerSecond.toFixed(2).padStart(11)} ${m.screenRendersPerSecond
+    .padStart(
+      9,
+    )} ${m.maxMs.toFixed(2).padStart(9)} ${m.commitsPerSecond.toFixed(2).padStart(11)} ${m.screenRendersPerSecond
     .toFixed(2)
     .padStart(15)}`;
 
@@ -123,7 +128,7 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
 
     const results: [string, Measurement][] = [];
-    for (const throttle of [1, 4]) {
+    for (const throttle of [1, 6]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await openTab(page, 'Statistika', 'Power Usage');
       const baseline = await measure(page);
@@ -140,7 +145,7 @@ async function main(): Promise<void> {
 
     console.log(`\nFrame times over ${MEASURE_MS / 1000} s in Chromium (headless), 428 × 926:\n`);
     console.log(
-      `${'page, CPU'.padEnd(26)} ${'frames'.padStart(6)} ${'median ms'.padStart(9)} ${'p95 ms'.padStart(9)} ${'commits/s'.padStart(11)} ${'screen renders/s'.padStart(15)}`,
+      `${'page, CPU'.padEnd(26)} ${'frames'.padStart(6)} ${'median ms'.padStart(9)} ${'p95 ms'.padStart(9)} ${'max ms'.padStart(9)} ${'commits/s'.padStart(11)} ${'screen renders/s'.padStart(15)}`,
     );
     for (const [label, m] of results) console.log(row(label, m));
     console.log('');
@@ -151,7 +156,7 @@ async function main(): Promise<void> {
       console.log(
         `voice ÷ baseline at ${cpu}: median ${(voice.medianMs / base.medianMs).toFixed(3)}, p95 ${(
           voice.p95Ms / base.p95Ms
-        ).toFixed(3)}`,
+        ).toFixed(3)}, longest ${(voice.maxMs / base.maxMs).toFixed(3)}`,
       );
     }
   } finally {
