@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { compressBuild } from '../service/web/staticFiles';
+
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist', 'web');
 
@@ -96,6 +98,11 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     await rm(next, { recursive: true, force: true });
     throw new Error(`expo export failed with exit code ${code}`);
   }
+  const packed = await compressBuild(next);
+  const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+  console.log(
+    `Compressed ${packed.files} files of ${kib(packed.raw)}: ${kib(packed.br)} as brotli, ${kib(packed.gzip)} as gzip.`,
+  );
   const startedAt = new Date(started);
   await writeFile(path.join(next, '.build-stamp'), '');
   await utimes(path.join(next, '.build-stamp'), startedAt, startedAt);

@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { createServer, listen } from '../../service/web/server';
+import { compressBuild } from '../../service/web/staticFiles';
 import { ensureWebBuild, projectRoot, webBuildDir } from '../build-web';
 import { createAppServer } from '../start';
 import { closeServer, launchChromium, median } from './benchApp';
@@ -268,6 +269,8 @@ async function buildReferenceApp(
     ['export', '--platform', 'web', '--output-dir', 'dist'],
     dir,
   );
+  // Served as our build is, so that compression does not tip the comparison.
+  await compressBuild(path.join(dir, 'dist'));
   return dir;
 }
 
