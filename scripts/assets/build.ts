@@ -3,15 +3,19 @@
  * - every SVG in scripts/assets/src/svg is drawn to the PNG named in `artwork` below, by Chromium
  *   (Debian's package, or CHROMIUM_PATH), with Roboto available to text in the drawings;
  * - PNGs are then squeezed with pngquant and optipng where those tools are installed;
- * - the icon fonts and their glyph map are rebuilt by icon_fonts.py (needs Python's fontTools).
+ * - the icon fonts and their glyph map are rebuilt by icon_fonts.py (needs Python's fontTools),
+ *   then web_fonts.py makes the WOFF2 fonts of the web build (Roboto and the icons; needs brotli).
+ *   scripts/assets/webFonts.node.test.ts checks that the committed ones are what it makes.
  * Pass names (e.g. `npm run assets -- logo bg2`) to redraw only those drawings, `--no-fonts` to skip
- * the icon fonts.
+ * all fonts.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { fontToolsPython } from './fontToolsPython';
 
 const root = path.resolve(__dirname, '../..');
 const svgDir = path.join(root, 'scripts/assets/src/svg');
@@ -123,17 +127,13 @@ async function renderArtwork(only: Set<string>): Promise<void> {
   }
 }
 
-function buildIconFonts(): void {
-  const python =
-    process.env.FONTTOOLS_PYTHON ??
-    ['/usr/bin/python3', 'python3'].find((candidate) => {
-      return spawnSync(candidate, ['-c', 'import fontTools']).status === 0;
-    });
-  if (python === undefined)
-    throw new Error(
-      'No Python with fontTools found: apt-get install python3-fonttools python3-brotli',
-    );
+function buildFonts(): void {
+  const python = fontToolsPython();
   execFileSync(python, [path.join(root, 'scripts/assets/icon_fonts.py'), root], {
+    stdio: 'inherit',
+  });
+  // After the icon fonts: their WOFF2 copies are made from them.
+  execFileSync(python, [path.join(root, 'scripts/assets/web_fonts.py'), root], {
     stdio: 'inherit',
   });
   execFileSync('npx', ['prettier', '--write', 'src/shared/components/icon/glyphMap.ts'], {
@@ -147,7 +147,7 @@ async function main(): Promise<void> {
   const skipFonts = args.includes('--no-fonts');
   const only = new Set(args.filter((arg) => !arg.startsWith('--')));
   await renderArtwork(only);
-  if (!skipFonts && only.size === 0) buildIconFonts();
+  if (!skipFonts && only.size === 0) buildFonts();
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,74 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets only through require() */
+import { loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { iconFontFamily } from '@/shared/components/icon/iconFontFamily';
+import { iconFontMap } from '@/shared/components/icon/iconFonts';
+import { RobotoFamily } from './fonts';
+
+/** Every font the app draws with, by the family name that styles use: WOFF2, cut to Latin scripts. */
+export const appFontMap: Readonly<Record<string, FontSource>> = {
+  [RobotoFamily.regular]: require('@assets/fonts/web/Roboto_400Regular.woff2'),
+  [RobotoFamily.medium]: require('@assets/fonts/web/Roboto_500Medium.woff2'),
+  [RobotoFamily.semiBold]: require('@assets/fonts/web/Roboto_600SemiBold.woff2'),
+  [RobotoFamily.bold]: require('@assets/fonts/web/Roboto_700Bold.woff2'),
+  [RobotoFamily.black]: require('@assets/fonts/web/Roboto_900Black.woff2'),
+  ...iconFontMap,
+};
+
+/**
+ * The faces the first page (the onboarding) draws with. Over a network each face is a download of
+ * its own, so the root waits for these alone and the others follow (e2e/webFonts.e2e.ts checks that
+ * the first page shows in its own faces).
+ */
+const firstPageFamilies: readonly string[] = [
+  RobotoFamily.regular,
+  RobotoFamily.bold,
+  iconFontFamily.filled,
+];
+
+function fontsWhere(first: boolean): Record<string, FontSource> {
+  return Object.fromEntries(
+    Object.entries(appFontMap).filter(([family]) => firstPageFamilies.includes(family) === first),
+  );
+}
+
+let loading: Promise<void> | undefined;
+let settled: [boolean, Error | null] | undefined;
+
+/** Loads the first page's faces (once; the same promise each call), then the others behind them. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(fontsWhere(true)).then(
+    () => {
+      settled = [true, null];
+      // A later screen that draws with one of these before it is in shows that text a moment late.
+      loadAsync(fontsWhere(false)).catch((error: unknown) =>
+        console.warn('Fonts could not be loaded; using the system face.', error),
+      );
+    },
+    (error: unknown) => {
+      settled = [false, error instanceof Error ? error : new Error(String(error))];
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Hook form of `loadAppFonts`: [loaded, error]. Not expo-font's useFonts, which on the web counts a
+ * face as loaded as soon as its rule is in the page, before the file has arrived.
+ */
+export function useAppFonts(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>(() => settled ?? [false, null]);
+  useEffect(() => {
+    let mounted = true;
+    loadAppFonts().then(
+      () => mounted && setState([true, null]),
+      () => mounted && setState(settled ?? [false, new Error('fonts failed to load')]),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return state;
+}
