@@ -3,10 +3,11 @@
  * way in the same run:
  *   size   the gzipped JavaScript of `expo export --platform web`
  *   time   from navigation start to the first frame in which the onboarding's first title (for the
- *          blank app: its one line of text) is on the screen, in Debian's Chromium, each load in a
- *          fresh browser context with the cache off, the loads of the apps taken in turns; medians.
- *          Twice: over loopback as it is, and throttled by Chromium's network emulation to a
- *          modest real network (40 ms latency, 9 Mbit/s down, 3 Mbit/s up).
+ *          blank app: its one line of text) is on the screen in its own face (that face loaded),
+ *          in Debian's Chromium, each load in a fresh browser context with the cache off, the loads
+ *          of the apps taken in turns; medians. Twice: over loopback as it is, and throttled by
+ *          Chromium's network emulation to a modest real network (40 ms latency, 9 Mbit/s down,
+ *          3 Mbit/s up). All three apps are served alike, compressed as our build is.
  *   bytes  what the page received (headers included) before that frame.
  * A third app, the floor, is the blank one with only what our first page cannot do without: the five
  * Roboto faces loaded before anything shows, and its one screen inside a React Navigation native
@@ -222,12 +223,21 @@ async function timeToText(
     await page.addInitScript(`
       (() => {
         const wanted = ${JSON.stringify(text)};
-        const frame = () => {
-          if (document.body && document.body.innerText.includes(wanted)) {
-            window.__shownAt = performance.now();
-          } else {
-            requestAnimationFrame(frame);
+        // Shown means drawn in its own face: a face still on its way leaves the text invisible
+        // (or in a fallback face) though it is in the page.
+        const shown = () => {
+          if (!document.body || !document.body.innerText.includes(wanted)) return false;
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.textContent.includes(wanted) && node.parentElement) {
+              return document.fonts.check('16px ' + getComputedStyle(node.parentElement).fontFamily);
+            }
           }
+          return false;
+        };
+        const frame = () => {
+          if (shown()) window.__shownAt = performance.now();
+          else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       })();
