@@ -49,7 +49,7 @@ test.describe('the first download', () => {
     );
   });
 
-  test('scripts come compressed, fonts as WOFF2, and the QR decoder stays out', async ({
+  test('scripts come compressed, fonts as WOFF2 and preloaded, the QR decoder stays out', async ({
     page,
   }) => {
     const responses: Response[] = [];
@@ -68,8 +68,12 @@ test.describe('the first download', () => {
     expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(new URL(font.url()).pathname).toMatch(/\.woff2$/);
 
-    // What index.html loads before anything shows.
+    // What index.html loads before anything shows, fonts among it.
     const html = await (await page.request.get('/')).text();
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)];
+    expect(preloads.length).toBeGreaterThan(0);
+    const fontPaths = fonts.map((font) => new URL(font.url()).pathname);
+    for (const [, href] of preloads) expect(fontPaths).toContain(href);
     const initial = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
     expect(initial.length).toBeGreaterThan(0);
     for (const src of initial) {

@@ -3,6 +3,7 @@ import { readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { compressBuild } from '../service/web/staticFiles';
+import { preloadFirstPageFonts } from './preloadFirstPageFonts';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist', 'web');
@@ -98,6 +99,7 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     await rm(next, { recursive: true, force: true });
     throw new Error(`expo export failed with exit code ${code}`);
   }
+  await preloadFirstPageFonts(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(

@@ -2,8 +2,8 @@
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { iconFontFamily } from '@/shared/components/icon/iconFontFamily';
 import { iconFontMap } from '@/shared/components/icon/iconFonts';
+import { firstPageFonts } from './firstPageFonts';
 import { RobotoFamily } from './fonts';
 
 /** Every font the app draws with, by the family name that styles use: WOFF2, cut to Latin scripts. */
@@ -16,16 +16,7 @@ export const appFontMap: Readonly<Record<string, FontSource>> = {
   ...iconFontMap,
 };
 
-/**
- * The faces the first page (the onboarding) draws with. Over a network each face is a download of
- * its own, so the root waits for these alone and the others follow (e2e/webFonts.e2e.ts checks that
- * the first page shows in its own faces).
- */
-const firstPageFamilies: readonly string[] = [
-  RobotoFamily.regular,
-  RobotoFamily.bold,
-  iconFontFamily.filled,
-];
+const firstPageFamilies: readonly string[] = firstPageFonts.map((font) => font.family);
 
 function fontsWhere(first: boolean): Record<string, FontSource> {
   return Object.fromEntries(
