@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { errorMessage } from '../src/utils/errorMessage';
 
 import { compressBuild } from '../service/web/staticFiles';
 import { preloadFirstPageFonts } from './preloadFirstPageFonts';
@@ -114,7 +115,7 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
 
 if (require.main === module) {
   ensureWebBuild({ force: process.argv.includes('--force') }).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(errorMessage(error));
     process.exit(1);
   });
 }

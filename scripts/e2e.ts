@@ -3,6 +3,7 @@ import path from 'node:path';
 import { listen } from '../service/web/server';
 import { ensureWebBuild, projectRoot } from './build-web';
 import { createAppServer } from './start';
+import { errorMessage } from '../src/utils/errorMessage';
 
 /**
  * `npm run test:e2e [-- playwright options]`: builds the web app when needed, serves it on a free
@@ -43,7 +44,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(errorMessage(error));
     process.exit(1);
   },
 );

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { serviceStartup } from '../service/serviceStartup';
 import { createServer, listen, type RequestHandler } from '../service/web/server';
 import { ensureWebBuild, webBuildDir } from './build-web';
+import { errorMessage } from '../src/utils/errorMessage';
 
 /**
  * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(errorMessage(error));
     process.exit(1);
   });
 }

@@ -3,35 +3,29 @@ import '@/startup/earlyStart';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
 
 import { MyApp } from '@/root/MyApp';
+import { useAsync } from '@/shared/hooks/useAsync';
 import { StartupFailure } from '@/startup/StartupFailure';
 import { startStore } from '@/startup/startStore';
 
-type Startup = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; message: string };
-
 /** Holds the launch screen until the store is open, then hands over to the application root. */
 function Root() {
-  const [startup, setStartup] = useState<Startup>({ state: 'starting' });
+  const startup = useAsync(startApp, []);
 
-  useEffect(() => {
-    startStore().then(
-      () => setStartup({ state: 'ready' }),
-      (error: unknown) => {
-        console.error('Start-up failed:', error);
-        SplashScreen.hideAsync().catch(() => undefined);
-        setStartup({
-          state: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        });
-      },
-    );
-  }, []);
-
-  if (startup.state === 'starting') return null;
+  if (startup.state === 'waiting') return null;
   if (startup.state === 'failed') return <StartupFailure message={startup.message} />;
   return <MyApp />;
+}
+
+async function startApp(): Promise<void> {
+  try {
+    await startStore();
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    SplashScreen.hideAsync().catch(() => undefined);
+    throw error;
+  }
 }
 
 export function main(): void {

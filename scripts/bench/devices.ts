@@ -11,6 +11,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { median, startBenchApp } from './benchApp';
+import { heldData } from '../../src/services/heldRecords';
+import { errorMessage } from '../../src/utils/errorMessage';
 
 const SIZES = [10, 1000, 10_000] as const;
 const ROUNDS = 7;
@@ -46,11 +48,15 @@ async function signedInPage(browser: Browser, address: string, devices: number):
   await page.getByRole('button', { name: 'Prijava', exact: true }).click();
   await page.getByRole('tab', { name: 'Domov', selected: true }).waitFor();
   await page.getByTestId('summary-header').waitFor();
-  const held = await page.evaluate(() => {
-    const hook = (window as { __kestTest?: { get(box: string, key: string): unknown } }).__kestTest;
-    const data = hook?.get('data_data', 'data') as { devices?: unknown[] } | undefined;
-    return data?.devices?.length;
-  });
+  const held = await page.evaluate(
+    ({ box, key }) => {
+      const hook = (window as { __kestTest?: { get(box: string, key: string): unknown } })
+        .__kestTest;
+      const data = hook?.get(box, key) as { devices?: unknown[] } | undefined;
+      return data?.devices?.length;
+    },
+    { box: heldData.box, key: heldData.key },
+  );
   if (held !== devices) throw new Error(`the app holds ${held} devices, not ${devices}`);
   return page;
 }
@@ -120,6 +126,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

@@ -18,7 +18,7 @@ import { crc32 as nativeCrc32 } from 'node:zlib';
 
 import type { Data, Device } from '../../src/services/data';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
-import { sampleData } from '../../src/services/store/testing/sampleData';
+import { aFullData } from '../../src/test/builders';
 import { createTestStore } from '../../src/services/store/testing/testStore';
 
 const RUNS = 31;
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
   const root = await mkdtemp(path.join(tmpdir(), 'kest-bench-'));
   const fs = createNodeFileSystem();
   try {
-    const data = sampleData(10_000);
+    const data = aFullData(10_000);
     let run = 0;
     const fresh = () => path.join(root, `put-${run++}`);
 
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
 async function seedDevices(dir: string, frames: number): Promise<void> {
   const store = await createTestStore(dir, createNodeFileSystem());
   const box = await store.openBox<Device>('devices');
-  const devices = sampleData(frames).devices;
+  const devices = aFullData(frames).devices;
   for (let i = 0; i < frames; i += 10_000) {
     await box.putAll(devices.slice(i, i + 10_000).map((device) => [device.id, device] as const));
   }

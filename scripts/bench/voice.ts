@@ -15,6 +15,7 @@
 import type { Page } from 'playwright-core';
 
 import { startBenchApp } from './benchApp';
+import { errorMessage } from '../../src/utils/errorMessage';
 
 const MEASURE_MS = 3000;
 const SETTLE_MS = 750;
@@ -216,6 +217,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

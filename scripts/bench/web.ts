@@ -28,6 +28,7 @@ import { compressBuild } from '../../service/web/staticFiles';
 import { ensureWebBuild, projectRoot, webBuildDir } from '../build-web';
 import { createAppServer } from '../start';
 import { closeServer, launchChromium, median } from './benchApp';
+import { errorMessage } from '../../src/utils/errorMessage';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const ourTitle = 'Mobilni nadzor pametnih naprav';
@@ -409,6 +410,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorMessage(error));
   process.exit(1);
 });

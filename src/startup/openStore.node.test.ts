@@ -3,26 +3,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Data, User } from '@/services/data';
-import { Store, setStoreLogSink } from '@/services/store';
+import { setDebugLogSink } from '@/core/log/debugLog';
+import { Store } from '@/services/store';
 import { createNodeFileSystem } from '@/services/store/fs/node';
+import { aData, aUser } from '@/test/builders';
 import { DateTime } from '@/utils/dateTime';
 import { openStore } from './openStore';
 
 const fs = createNodeFileSystem();
 let dir: string;
 let log: string[];
-let restoreLog: ReturnType<typeof setStoreLogSink>;
+let restoreLog: () => void;
 const stores: Store[] = [];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'startup-'));
   log = [];
-  restoreLog = setStoreLogSink((line) => log.push(line));
+  restoreLog = setDebugLogSink((line) => log.push(line));
 });
 
 afterEach(async () => {
   await Promise.all(stores.splice(0).map((store) => store.close()));
-  setStoreLogSink(restoreLog);
+  restoreLog();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -33,27 +35,15 @@ async function start(): Promise<Store> {
   return store;
 }
 
-const user = new User({
-  id: 7,
-  email: 'ana@example.si',
-  token: 'secret',
-  firstName: 'Ana',
-  lastName: 'Čeh',
-  gender: 'ženska',
-  birth: DateTime.local(1990, 5, 17),
-  avatar: '',
-  lastLogin: DateTime.utc(2022, 6, 1, 8, 30, 15, 250),
-  isDemo: 1,
-});
+// A last name outside ASCII and a UTC time with milliseconds: what a later start must read back.
+const user = aUser({ lastName: 'Čeh', lastLogin: DateTime.utc(2022, 6, 1, 8, 30, 15, 250) });
 
 test('a first start opens both boxes empty; a later one finds the last sign-in', async () => {
   const first = await start();
   expect(first.box('user_data').get('user')).toBeUndefined();
   expect(first.box('data_data').get('data')).toBeUndefined();
   await first.box('user_data').put('user', user);
-  await first
-    .box('data_data')
-    .put('data', new Data({ devices: [], rooms: [], routines: [], deviceTypes: [], homes: [] }));
+  await first.box('data_data').put('data', aData());
   await first.close();
 
   const later = await start();
@@ -73,7 +63,7 @@ test('an undecodable box is moved aside and opened empty, the other box untouche
 
   const later = await start();
   expect(later.box('data_data').length).toBe(0);
-  expect(later.box<User>('user_data').get('user')?.email).toBe('ana@example.si');
+  expect(later.box<User>('user_data').get('user')?.email).toBe(user.email);
   expect(readdirSync(dir)).toContain('data_data.kest.undecodable-2026-12-19T10-00-00-000Z');
   expect(log.some((line) => line.includes('data_data') && line.includes('moved it to'))).toBe(true);
 });

@@ -8,10 +8,8 @@ import {
   UserAdapter,
 } from '@/services/data/adapters';
 import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '@/services/store';
-import { storeLog } from '@/services/store/logger';
-
-/** The app's two boxes, opened in this order. */
-export const boxNames = ['user_data', 'data_data'] as const;
+import { debugLog } from '@/core/log/debugLog';
+import { boxNames } from '@/services/heldRecords';
 
 /**
  * Initialises the store in `directory`, registers the record codecs and opens both boxes.
@@ -42,7 +40,7 @@ export async function openStore(
       const { box } = boxPaths(directory.replace(/[\\/]+$/, ''), name, fs.separator);
       const aside = `${box}.undecodable-${now().toISOString().replace(/[:.]/g, '-')}`;
       await fs.rename(box, aside);
-      storeLog(`Box "${name}" could not be decoded (${error.message}); moved it to ${aside}.`);
+      debugLog(`Box "${name}" could not be decoded (${error.message}); moved it to ${aside}.`);
       await store.openBox(name);
     }
   }

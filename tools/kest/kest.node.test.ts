@@ -6,7 +6,8 @@ import path from 'node:path';
 import { Data, User } from '../../src/services/data';
 import { BinaryWriter } from '../../src/services/store/BinaryWriter';
 import { writeFrame } from '../../src/services/store/frames';
-import { sampleData, sampleUser } from '../../src/services/store/testing/sampleData';
+import { aFullData, aUser } from '../../src/test/builders';
+import { DateTime } from '../../src/utils/dateTime';
 import {
   createAppRegistry,
   createTestStore,
@@ -52,9 +53,12 @@ afterEach(() => removeTempDir(dir));
 test('dump shows a store-made box as JSON, and write takes that JSON back byte for byte', async () => {
   const store = await createTestStore(dir);
   const box = await store.openBox<Data | User | string>('data_data');
-  await box.put('data', sampleData(2));
-  await box.put('user', sampleUser());
-  await box.put('data', sampleData(1)); // supersedes the first frame
+  await box.put('data', aFullData(2));
+  await box.put(
+    'user',
+    aUser({ lastLogin: DateTime.fromEpochMs(Date.UTC(2024, 2, 3, 10, 20, 30, 456), true) }),
+  );
+  await box.put('data', aFullData(1)); // supersedes the first frame
   await store.close();
   const before = await readFile(file);
 
@@ -62,7 +66,7 @@ test('dump shows a store-made box as JSON, and write takes that JSON back byte f
   expect([dump.code, dump.err]).toEqual([0, '']);
   const entries = JSON.parse(dump.out);
   expect(entries.map((e: { key: string }) => e.key)).toEqual(['user', 'data']);
-  expect(Object.keys(entries[0].value)).toEqual(['$record', ...Object.keys(sampleUser())]);
+  expect(Object.keys(entries[0].value)).toEqual(['$record', ...Object.keys(aUser())]);
   expect(entries[0].value.lastLogin).toEqual({ $date: '2024-03-03T10:20:30.456Z', utc: true });
   expect(entries[1].value.homes[0]).toMatchObject({ $record: 'Home', temperature: 21.5 });
 
@@ -77,7 +81,7 @@ test('dump shows a store-made box as JSON, and write takes that JSON back byte f
 
   const copy = path.join(dir, 'copy.kest');
   expect((await kest(['write', copy], dump.out)).code).toBe(0);
-  expect(await readFile(copy)).toEqual(before.subarray(frame('data', sampleData(2)).length));
+  expect(await readFile(copy)).toEqual(before.subarray(frame('data', aFullData(2)).length));
 }, 30_000);
 
 test('a damaged tail: entries before it, its offset on standard error, exit 1, file untouched', async () => {

@@ -10,8 +10,10 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { sharedRecordAdapters, RecordAdapter } from '../../src/services/data/adapters';
-import { scanFrames, setStoreLogSink, Store, TypeRegistry } from '../../src/services/store';
+import { setDebugLogSink } from '../../src/core/log/debugLog';
+import { scanFrames, Store, TypeRegistry } from '../../src/services/store';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
+import { errorMessage } from '../../src/utils/errorMessage';
 import { fromJsonForm, JsonFormError, toJsonForm } from './jsonForm';
 
 const USAGE = 'usage: kest dump|write|verify FILE';
@@ -32,7 +34,7 @@ async function main(args: string[]): Promise<number> {
   if (command === 'write') return write(file, await readStdin());
 
   const bytes = await readFile(file).catch((error: unknown) => {
-    throw new UsageError(`cannot read ${file}: ${message(error)}`);
+    throw new UsageError(`cannot read ${file}: ${errorMessage(error)}`);
   });
   const scan = scanFrames(bytes, registry);
   const entries = [...scan.entries.values()].sort((a, b) => a.offset - b.offset);
@@ -67,7 +69,7 @@ async function write(file: string, input: string): Promise<number> {
   try {
     json = JSON.parse(input);
   } catch (error) {
-    throw new JsonFormError('', `not JSON: ${message(error)}`);
+    throw new JsonFormError('', `not JSON: ${errorMessage(error)}`);
   }
   if (!Array.isArray(json))
     throw new JsonFormError('', 'must be an array of {"key": …, "value": …}');
@@ -115,18 +117,14 @@ function readStdin(): Promise<string> {
   });
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // The store's diagnostic lines are not part of the output.
-setStoreLogSink((line) => process.stderr.write(`${line}\n`));
+setDebugLogSink((line) => process.stderr.write(`${line}\n`));
 main(process.argv.slice(2)).then(
   (code) => {
     process.exitCode = code;
   },
   (error: unknown) => {
-    process.stderr.write(`kest: ${message(error)}\n`);
+    process.stderr.write(`kest: ${errorMessage(error)}\n`);
     process.exitCode = 2;
   },
 );

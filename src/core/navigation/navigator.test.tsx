@@ -3,7 +3,7 @@ import '@/test/stubScreens';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { aDevice } from '@/test/fixtures';
+import { aDevice } from '@/test/builders';
 import { renderApp } from '@/test/renderApp';
 import { navigationRef } from './navigationRef';
 import { AppNavigator } from './navigator';

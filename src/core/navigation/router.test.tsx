@@ -3,7 +3,7 @@ import '@/test/stubScreens';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { aDevice } from '@/test/fixtures';
+import { aDevice } from '@/test/builders';
 import { render } from '@/test/render';
 import { AppRouter } from './router';
 import { routeNames, type RouteName } from './routes';

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/core/navigation/navigator';
-import type { Data } from '@/services/data';
-import { store } from '@/services/store';
+import { heldData } from '@/services/heldRecords';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
 import { DeviceCard } from './presentation/components/DeviceCard';
 import { DevicesScreen } from './presentation/views/DevicesScreen';
-import {
-  aData,
-  aHome,
-  aServiceDevice,
-  aUser,
-  hold,
-  restartTestBoxes,
-  setUpTestBoxes,
-} from './testing/testBoxes';
+import { aData, aHome, aNumberedDevice, aUser } from '@/test/builders';
+import { hold, restartTestBoxes, setUpTestBoxes } from '@/test/testBoxes';
 
 jest.mock('@/services/data/client/serviceCalls', () => ({
   authenticateUser: jest.fn(),
@@ -44,7 +36,7 @@ describe('DevicesScreen', () => {
     ${'no devices'}    | ${0}
     ${'no data set'}   | ${0}
   `('$held: four headings, $cardCount cards and the button', async ({ held, cardCount }) => {
-    const devices = [aServiceDevice(1, 1), aServiceDevice(2, 2), aServiceDevice(3, 6)];
+    const devices = [aNumberedDevice(1, 1), aNumberedDevice(2, 2), aNumberedDevice(3, 6)];
     await hold({
       user: aUser(),
       data:
@@ -80,7 +72,7 @@ describe('DevicesScreen', () => {
 
 describe('DeviceCard', () => {
   test('a device with active 2 shows on; off and on again leaves active at 1', () => {
-    const device = aServiceDevice(5, 1, 2);
+    const device = aNumberedDevice(5, 1, 2);
     render(<DeviceCard device={device} />);
     const toggle = screen.getByRole('switch', { name: 'Naprava 5' });
     expect(toggle).toHaveProp('value', true);
@@ -101,7 +93,7 @@ describe('DeviceCard', () => {
     ${0} | ${'No route defined for /unknown'}
     ${7} | ${'No route defined for /unknown'}
   `('type $type opens "$page" and comes back', async ({ type, page }) => {
-    await hold({ user: aUser(), data: aData({ devices: [aServiceDevice(9, type)] }) });
+    await hold({ user: aUser(), data: aData({ devices: [aNumberedDevice(9, type)] }) });
     await openShell();
     fireEvent.press(screen.getByRole('tab', { name: 'Naprave' }));
     const [first] = cards();
@@ -114,7 +106,7 @@ describe('DeviceCard', () => {
   });
 
   test('a switch turned on the devices tab shows so on the home tab, in memory only', async () => {
-    const device = aServiceDevice(4, 6, 0);
+    const device = aNumberedDevice(4, 6, 0);
     await hold({ user: aUser(), data: aData({ devices: [device], homes: [aHome()] }) });
     await openShell();
     fireEvent.press(screen.getByRole('tab', { name: 'Naprave' }));
@@ -124,7 +116,7 @@ describe('DeviceCard', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Domov' }));
     expect(screen.getByRole('switch', { name: 'Naprava 4' })).toHaveProp('value', true);
     // The record the store keeps in memory changed; nothing was written, so a restart undoes it.
-    const heldActive = () => store.box<Data>('data_data').get('data')?.devices[0]?.active;
+    const heldActive = () => heldData.read()?.devices[0]?.active;
     expect(heldActive()).toBe(1);
     await restartTestBoxes();
     expect(heldActive()).toBe(0);

@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { setDebugLogSink } from '@/core/log/debugLog';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { ApiError, ApiResponse, Data, homeRefresh, type Home } from '@/services/data';
-import { store } from '@/services/store';
+import { heldData as held } from '@/services/heldRecords';
+import { VerdoColors } from '@/shared/res/colors';
 import { render } from '@/test/render';
-import {
-  aData,
-  aHome,
-  aServiceDevice,
-  aUser,
-  hold,
-  restartTestBoxes,
-  setUpTestBoxes,
-} from '@/features/devices/testing/testBoxes';
+import { aData, aHome, aNumberedDevice, aUser } from '@/test/builders';
+import { hold, restartTestBoxes, setUpTestBoxes } from '@/test/testBoxes';
 import { HomeScreen } from './presentation/views/HomeScreen';
 
 jest.mock('@/services/data/client/serviceCalls', () => ({
@@ -52,7 +47,7 @@ function pendingRefresh() {
 }
 
 function heldData(): Data | undefined {
-  return store.box<Data>('data_data').get('data');
+  return held.read();
 }
 
 function expectSummary(temperature: string, humidity: string, energy: string) {
@@ -145,7 +140,7 @@ describe('HomeScreen content', () => {
   test.each([0, 3])(
     'with %i devices: a card each, and the fixed counts as written',
     async (count) => {
-      const devices = Array.from({ length: count }, (_, i) => aServiceDevice(i + 1, 1, i % 3));
+      const devices = Array.from({ length: count }, (_, i) => aNumberedDevice(i + 1, 1, i % 3));
       await hold({ user: aUser(), data: aData({ devices, homes: [aHome()] }) });
       pendingRefresh();
       render(<HomeScreen />);
@@ -198,5 +193,59 @@ describe('HomeScreen content', () => {
     } finally {
       push.mockRestore();
     }
+  });
+});
+
+describe('HomeScreen pull to refresh', () => {
+  // The native spinner takes no props in tests; its component holds what the platform is given.
+  const spinner = () => screen.UNSAFE_getByType(RefreshControl);
+
+  test.each`
+    outcome       | summary                        | homes
+    ${'succeeds'} | ${['19.5°C', '60%', '120KWh']} | ${'the refreshed one'}
+    ${'fails'}    | ${['23.0°C', '45%', '310KWh']} | ${'the ones held before'}
+  `(
+    'a pull runs the refresh again under a spinner in the primary colour; a reply that $outcome leaves $homes',
+    async ({ outcome, summary }) => {
+      await hold({ user: aUser(), data: aData({ homes: [aHome({ temperature: 21 })] }) });
+      const call = pendingRefresh();
+      render(<HomeScreen />);
+      // The refresh at start shows in the summary only, never as the spinner.
+      expect(spinner().props.refreshing).toBe(false);
+      const first = aHome({ id: 2, temperature: 23 });
+      await call.succeed(first);
+      expect(screen.getByText('23.0°C')).toBeOnTheScreen();
+
+      fireEvent(spinner(), 'refresh');
+      expect(refresh).toHaveBeenCalledTimes(2);
+      expect(refresh).toHaveBeenLastCalledWith(3, 'token-3');
+      expect(spinner().props).toMatchObject({
+        refreshing: true,
+        colors: [VerdoColors.primary],
+        tintColor: VerdoColors.primary,
+      });
+      // The summary keeps the held reading while the pull's reply is on its way.
+      expect(screen.getByText('23.0°C')).toBeOnTheScreen();
+
+      const fresh = aHome({ id: 3, temperature: 19.5, humidity: 60, powerUsageTotal: 120 });
+      if (outcome === 'succeeds') await call.succeed(fresh);
+      else await call.fail();
+      expect(spinner().props.refreshing).toBe(false);
+      for (const text of summary as string[]) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(heldData()?.homes).toEqual(outcome === 'succeeds' ? [fresh] : [first]);
+      if (outcome === 'fails') expect(log).toContain('Napaka strežnika');
+    },
+  );
+
+  test('an exception shown in the summary gives way to the reading of the next pull', async () => {
+    await hold({ user: aUser(), data: aData({ homes: [aHome()] }) });
+    refresh.mockRejectedValueOnce(new Error('Nepričakovana napaka'));
+    render(<HomeScreen />);
+    expect(await screen.findByText('Nepričakovana napaka')).toBeOnTheScreen();
+
+    refresh.mockResolvedValueOnce(ApiResponse.success(aHome({ temperature: 18 })));
+    fireEvent(spinner(), 'refresh');
+    expect(await screen.findByText('18.0°C')).toBeOnTheScreen();
+    expect(screen.queryByText('Nepričakovana napaka')).toBeNull();
   });
 });

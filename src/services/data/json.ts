@@ -1,4 +1,5 @@
 import { DateTime } from '@/utils/dateTime';
+import { errorMessage } from '@/utils/errorMessage';
 
 /** A decoded JSON object, as `fromJson` receives it. */
 export type JsonObject = { [key: string]: unknown };
@@ -67,7 +68,7 @@ export function readDateTime(json: JsonObject, key: string): DateTime {
   try {
     return DateTime.parse(text);
   } catch (error) {
-    throw new JsonFormatError(key, error instanceof Error ? error.message : String(error));
+    throw new JsonFormatError(key, errorMessage(error));
   }
 }
 

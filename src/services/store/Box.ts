@@ -1,7 +1,9 @@
+import { debugLog } from '@/core/log/debugLog';
+import { errorMessage } from '@/utils/errorMessage';
+
 import { BinaryWriter } from './BinaryWriter';
 import { BoxKey, checkKey, FrameEntry, scanFrames, writeFrame } from './frames';
 import type { FileLock, StoreFile, StoreFileSystem } from './fs/FileSystem';
-import { storeLog } from './logger';
 import { OperationQueue } from './OperationQueue';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -80,7 +82,7 @@ export class Box<T = unknown> {
       const bytes = size > 0 ? await file.read(0, size) : new Uint8Array(0);
       const scan = scanFrames(bytes, registry);
       if (scan.damagedAt !== null) {
-        storeLog('Recovering corrupted box.');
+        debugLog('Recovering corrupted box.');
         await file.truncate(scan.damagedAt);
         await file.sync();
       }
@@ -246,7 +248,7 @@ export class Box<T = unknown> {
         try {
           await this.runCompaction();
         } catch (error) {
-          storeLog(`Compaction of box "${this.name}" failed: ${describeError(error)}`);
+          debugLog(`Compaction of box "${this.name}" failed: ${errorMessage(error)}`);
         }
       }
     });
@@ -263,7 +265,7 @@ export class Box<T = unknown> {
     } catch (error) {
       this.refusal = new Error(
         `box "${this.name}" refuses writes until it is opened again: a failed write ` +
-          `(${describeError(cause)}) could not be cut off ${this.paths.box} (${describeError(error)})`,
+          `(${errorMessage(cause)}) could not be cut off ${this.paths.box} (${errorMessage(error)})`,
       );
     }
   }
@@ -310,7 +312,7 @@ export class Box<T = unknown> {
     } catch (error) {
       this.refusal = new Error(
         `box "${this.name}" refuses writes until it is opened again: ` +
-          `${this.paths.box} could not be reopened after compaction (${describeError(error)})`,
+          `${this.paths.box} could not be reopened after compaction (${errorMessage(error)})`,
       );
     }
   }
@@ -339,7 +341,7 @@ async function settleFiles(
   if (box) {
     if (compaction) await fs.remove(paths.compaction);
   } else if (compaction) {
-    storeLog('Restoring compacted file.');
+    debugLog('Restoring compacted file.');
     await fs.rename(paths.compaction, paths.box);
     await fs.syncDir(dir);
   } else {
@@ -401,8 +403,4 @@ function checkBoxName(name: string): void {
   if (name.length === 0 || /[\\/\0]/.test(name) || name === '.' || name === '..') {
     throw new RangeError(`not a usable box name: ${JSON.stringify(name)}`);
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

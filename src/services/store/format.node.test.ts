@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { DateTime } from '@/utils/dateTime';
-import { Data } from '@/services/data';
+import type { Data } from '@/services/data';
+import { aData } from '@/test/builders';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { checksum, crc32 } from './crc32';
@@ -43,10 +44,7 @@ describe('the worked bytes', () => {
   test('a Data with five empty lists under "data" is the 46-byte frame', async () => {
     const store = await createTestStore(dir);
     const box = await store.openBox<Data>('data_data');
-    await box.put(
-      'data',
-      new Data({ devices: [], rooms: [], routines: [], deviceTypes: [], homes: [] }),
-    );
+    await box.put('data', aData());
     await store.close();
     expect(hex(await readFile(path.join(dir, 'data_data.kest')))).toBe(
       hex(

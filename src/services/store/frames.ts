@@ -1,3 +1,5 @@
+import { errorMessage } from '@/utils/errorMessage';
+
 import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
 import { checksum } from './crc32';
@@ -146,12 +148,7 @@ function readKey(reader: BinaryReader): BoxKey {
 }
 
 function frameError(offset: number, error: unknown): StoreFormatError {
-  const problem =
-    error instanceof StoreFormatError
-      ? error.problem
-      : error instanceof Error
-        ? error.message
-        : String(error);
+  const problem = error instanceof StoreFormatError ? error.problem : errorMessage(error);
   const at = error instanceof StoreFormatError ? error.offset : offset;
   const wrapped = new StoreFormatError(
     `the frame at offset ${offset} has a good checksum but cannot be decoded: ${problem}`,

@@ -10,7 +10,6 @@ export { Box, BoxLockedError, boxPaths } from './Box';
 export { Decimal } from './Decimal';
 export { scanFrames, type BoxKey, type FrameEntry, type FrameScan } from './frames';
 export type { FileLock, StoreFile, StoreFileSystem } from './fs/FileSystem';
-export { setStoreLogSink, type LogSink } from './logger';
 export { Store } from './Store';
 export { StoreFormatError } from './StoreFormatError';
 export { MAX_DEPTH, MAX_TYPE_ID, Tag } from './tags';

@@ -1,17 +1,6 @@
 import { Data, type Routine } from '@/services/data';
-import { store } from '@/services/store';
-
-/** What the data box held under "data" when the screen started, or why it could not be read. */
-export type HeldDataEntry = { read: true; value: unknown } | { read: false; error: unknown };
-
-/** Reads the data box once; never throws, so a screen can show the failure instead of crashing. */
-export function readHeldDataEntry(): HeldDataEntry {
-  try {
-    return { read: true, value: store.box<unknown>('data_data').get('data') };
-  } catch (error) {
-    return { read: false, error };
-  }
-}
+import type { HeldEntry } from '@/services/heldRecords';
+import { errorMessage } from '@/utils/errorMessage';
 
 const noRoutines: readonly Routine[] = Object.freeze([]);
 
@@ -20,10 +9,9 @@ const noRoutines: readonly Routine[] = Object.freeze([]);
  * finished) gives none rather than a crash; anything else that is not a data set is refused with
  * a message for the user.
  */
-export async function calculateRoutines(entry: HeldDataEntry): Promise<readonly Routine[]> {
+export async function calculateRoutines(entry: HeldEntry): Promise<readonly Routine[]> {
   if (!entry.read) {
-    const reason = entry.error instanceof Error ? entry.error.message : String(entry.error);
-    throw new Error(`Podatkov doma ni mogoče prebrati: ${reason}`);
+    throw new Error(`Podatkov doma ni mogoče prebrati: ${errorMessage(entry.error)}`);
   }
   const { value } = entry;
   if (value === undefined || value === null) return noRoutines;

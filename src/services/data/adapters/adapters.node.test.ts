@@ -1,7 +1,6 @@
 import { DateTime } from '@/utils/dateTime';
 import { BinaryReader } from '@/services/store/BinaryReader';
 import { BinaryWriter } from '@/services/store/BinaryWriter';
-import { sampleData, sampleUser } from '@/services/store/testing/sampleData';
 import {
   createAppRegistry,
   createTestStore,
@@ -10,6 +9,7 @@ import {
   removeTempDir,
 } from '@/services/store/testing/testStore';
 import { TypeRegistry } from '@/services/store/TypeRegistry';
+import { aData, aFullData, aUser } from '@/test/builders';
 import { Data } from '../Data';
 import { Home } from '../Home';
 import { Room } from '../Room';
@@ -38,7 +38,7 @@ function recordBytes(tag: number, fields: [number, (w: BinaryWriter) => void][])
   return writer.bytes().slice();
 }
 
-function userFields(user = sampleUser()): [number, (w: BinaryWriter) => void][] {
+function userFields(user = aUser()): [number, (w: BinaryWriter) => void][] {
   return [
     [0, (w) => w.writeInteger(user.id)],
     [1, (w) => w.writeText(user.email)],
@@ -61,8 +61,11 @@ describe('through a real box file', () => {
   afterEach(() => removeTempDir(dir));
 
   test('a User and a Data round-trip; date-times keep milliseconds and their UTC flag', async () => {
-    const user = sampleUser();
-    const data = sampleData(12);
+    const user = aUser({
+      token: 'tok-ščž-123',
+      lastLogin: DateTime.fromEpochMs(Date.UTC(2024, 2, 3, 10, 20, 30, 456), true),
+    });
+    const data = aFullData(12);
     let store = await createTestStore(dir);
     await (await store.openBox<User>('user_data')).put('user', user);
     await (await store.openBox<Data>('data_data')).put('data', data);
@@ -84,13 +87,13 @@ describe('through a real box file', () => {
   test('a record with a field of the wrong kind is refused at put, and nothing changes', async () => {
     const store = await createTestStore(dir);
     const box = await store.openBox<User>('user_data');
-    const user = sampleUser();
+    const user = aUser();
     await box.put('user', user);
-    const bad = new User({ ...sampleUser(), id: 1.5 });
+    const bad = aUser({ id: 1.5 });
     await expect(box.put('user', bad)).rejects.toThrow(
       'User.id must be an integer, got number 1.5',
     );
-    const listed = new Data({ ...sampleData(1), rooms: [sampleUser() as unknown as Room] });
+    const listed = new Data({ ...aFullData(1), rooms: [aUser() as unknown as Room] });
     await expect(store.openBox('data_data').then((b) => b.put('data', listed))).rejects.toThrow(
       'Data.rooms must be a list of Room records',
     );
@@ -101,7 +104,7 @@ describe('through a real box file', () => {
 
 describe('record bytes', () => {
   test('a Data with five empty lists is five fields, each an empty generic list', () => {
-    const empty = new Data({ devices: [], rooms: [], routines: [], deviceTypes: [], homes: [] });
+    const empty = aData();
     expect(hex(encode(empty))).toBe(
       '4105000a00000000010a00000000020a00000000030a00000000040a00000000',
     );
@@ -117,7 +120,7 @@ describe('record bytes', () => {
       DateTime.fromEpochMs(at + 1, true),
       DateTime.fromEpochMs(at, false),
     ];
-    const homes = stamps.map((stamp, i) => new Home({ ...sampleData(1).homes[0]!, id: i, stamp }));
+    const homes = stamps.map((stamp, i) => new Home({ ...aFullData(1).homes[0]!, id: i, stamp }));
     const read = decode(encode(homes)) as Home[];
     expect(read.map(({ stamp }) => [stamp.epochMs, stamp.isUtc])).toEqual(
       stamps.map(({ epochMs, isUtc }) => [epochMs, isUtc]),
@@ -140,7 +143,7 @@ describe('record bytes', () => {
   });
 
   test('a whole temperature is still stored as a decimal', () => {
-    const home = new Home({ ...sampleData(1).homes[0]!, temperature: 21 });
+    const home = new Home({ ...aFullData(1).homes[0]!, temperature: 21 });
     const bytes = encode(home);
     // Tag 70, 6 fields, index 0 and its integer (9 bytes), index 1 and its text "Dom 1" (10 bytes).
     expect(home.description).toBe('Dom 1');
@@ -154,7 +157,7 @@ describe('record bytes', () => {
       userFields().filter(([i]) => i !== 7),
       /User record lacks field 7 \(avatar\)/,
     ],
-    ['an extra index 10', [...userFields(), [10, (w) => w.writeText('new')]], 7],
+    ['an extra index 10', [...userFields(), [10, (w) => w.writeText('new')]], aUser().id],
     ['a repeated index: the later pair wins', [...userFields(), [0, (w) => w.writeInteger(8)]], 8],
     [
       'a text where an integer belongs',
@@ -177,7 +180,7 @@ describe('record bytes', () => {
       71,
       userFields().filter(([i]) => i !== 7),
     );
-    const list = Uint8Array.of(10, 2, 0, 0, 0, ...encode(sampleUser()), ...lacking);
+    const list = Uint8Array.of(10, 2, 0, 0, 0, ...encode(aUser()), ...lacking);
     expect(() => decode(list)).toThrow(/User record lacks field 7 \(avatar\)/);
   });
 
@@ -208,13 +211,13 @@ describe('record bytes', () => {
       withField(6, (w) => (w.writeByte(18), w.writeFloat64(9e15), w.writeByte(0))),
       /date-time out of range: 9000000000000000 ms/,
     ],
-    ['a record cut inside its id', encode(sampleUser()).subarray(0, 5), /8 needed, 1 left/],
+    ['a record cut inside its id', encode(aUser()).subarray(0, 5), /8 needed, 1 left/],
   ])('%s fails the read', (_, bytes, message) => {
     expect(() => decode(bytes)).toThrow(message);
   });
 
   test('an integer in place of the temperature fails', () => {
-    const home = sampleData(1).homes[0]!;
+    const home = aFullData(1).homes[0]!;
     const bytes = recordBytes(70, [
       [0, (w) => w.writeInteger(home.id)],
       [1, (w) => w.writeText(home.description)],
@@ -229,7 +232,7 @@ describe('record bytes', () => {
   });
 
   test('a list element of another record kind fails the read', () => {
-    const data = sampleData(1);
+    const data = aFullData(1);
     const swapped = recordBytes(65, [
       [0, (w) => w.writeList(data.rooms)],
       [1, (w) => w.writeList(data.rooms)],

@@ -1,15 +1,12 @@
 import { Directory, File, FileMode, type FileHandle } from 'expo-file-system';
+import { errorMessage } from '@/utils/errorMessage';
 import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
 
 // Paths are file:// URIs as expo-file-system gives them (Paths.document.uri without its trailing
 // slash), joined with "/".
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function failure(operation: string, path: string, error: unknown): Error {
-  return new Error(`${operation} ${path}: ${describe(error)}`, { cause: error });
+  return new Error(`${operation} ${path}: ${errorMessage(error)}`, { cause: error });
 }
 
 /** Runs a synchronous native call as an operation that rejects with the path in its message. */

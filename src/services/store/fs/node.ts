@@ -3,6 +3,7 @@ import { constants, promises as fsp } from 'node:fs';
 import path from 'node:path';
 
 import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
+import { errorMessage } from '@/utils/errorMessage';
 
 /** The store's files on Node: tests, tools and benchmarks. Locks are flock(2) locks. */
 export function createNodeFileSystem(): StoreFileSystem {
@@ -139,7 +140,7 @@ async function named<T>(file: string, operation: () => Promise<T>): Promise<T> {
 
 function wrap(file: string, error: unknown): Error {
   if (error instanceof Error && error.message.includes(file)) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   const wrapped = new Error(`${file}: ${message}`, { cause: error });
   const errno = code(error);
   if (errno) Object.assign(wrapped, { code: errno });

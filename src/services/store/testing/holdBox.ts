@@ -5,6 +5,7 @@
 import { BoxLockedError } from '../Box';
 import { createNodeFileSystem } from '../fs/node';
 import { Store } from '../Store';
+import { errorMessage } from '@/utils/errorMessage';
 
 // Module scope keeps the store, and with it the lock's descriptor, from being collected.
 const store = new Store();
@@ -33,6 +34,6 @@ async function run(): Promise<void> {
 }
 
 run().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(`${errorMessage(error)}\n`);
   process.exit(2);
 });

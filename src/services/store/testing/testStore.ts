@@ -2,10 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { setDebugLogSink } from '@/core/log/debugLog';
 import { sharedRecordAdapters } from '@/services/data/adapters';
 import type { StoreFileSystem } from '../fs/FileSystem';
 import { createNodeFileSystem } from '../fs/node';
-import { setStoreLogSink } from '../logger';
 import { Store } from '../Store';
 import { TypeRegistry } from '../TypeRegistry';
 
@@ -37,8 +37,8 @@ export function removeTempDir(directory: string): Promise<void> {
 /** Collects the store's log lines until `stop` is called. */
 export function captureStoreLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
-  const previous = setStoreLogSink((line) => lines.push(line));
-  return { lines, stop: () => void setStoreLogSink(previous) };
+  const stop = setDebugLogSink((line) => lines.push(line));
+  return { lines, stop };
 }
 
 export function hex(bytes: Uint8Array): string {

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { VerdoColors } from '@/shared/res/colors';
+import { VerdoThemeData } from '@/shared/res/themes';
+import { render as renderWithProviders } from '@/test/render';
 import { AppButtonPrimary } from './AppButtonPrimary';
 import { ChipButton } from './ChipButton';
+import { RaisedButton } from './RaisedButton';
 
 describe('AppButtonPrimary', () => {
   test('a tap runs its action; the label names the button and is white on yellow across the width', () => {
@@ -41,5 +44,37 @@ describe('ChipButton', () => {
     expect(button).toBeEnabled();
     expect(() => fireEvent.press(button)).not.toThrow();
     expect(screen.getByText('I')).toBeOnTheScreen();
+  });
+});
+
+describe('RaisedButton', () => {
+  test.each`
+    theme
+    ${'light'}
+    ${'dark'}
+  `('in the $theme theme both shapes take the raised colours and run their action', ({ theme }) => {
+    const verdoTheme = theme === 'dark' ? VerdoThemeData.darkTheme : VerdoThemeData.lightTheme;
+    const { background, foreground } = verdoTheme.verdo.raisedButton;
+    const onText = jest.fn();
+    const onTile = jest.fn();
+    renderWithProviders(
+      <>
+        <RaisedButton label="Kamera" onPress={onText} />
+        <RaisedButton label="Spletna trgovina" role="link" onPress={onTile}>
+          <Text>vsebina</Text>
+        </RaisedButton>
+      </>,
+      { theme: verdoTheme },
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Kamera' }));
+    expect(onText).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByText('Kamera').props.style).color).toBe(foreground);
+
+    const tile = screen.getByRole('link', { name: 'Spletna trgovina' });
+    expect(within(tile).getByText('vsebina')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(tile.props.style).backgroundColor).toBe(background);
+    fireEvent.press(tile);
+    expect(onTile).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,7 @@ import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
-import { readHeldData } from '@/services/heldRecords';
+import { heldData } from '@/services/heldRecords';
 import { DeviceRow } from '../components/DeviceRow';
 import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { scaledText } from '@/core/scaler/scaledText';
@@ -25,7 +25,7 @@ export function DevicesScreen() {
   const styles = useMemo(() => makeStyles(s), [s]);
   const canPop = useCanPop();
   // Read once when the screen starts.
-  const [data] = useState(readHeldData);
+  const [data] = useState(() => heldData.read());
   const devices = data?.devices ?? noDevices;
 
   return (

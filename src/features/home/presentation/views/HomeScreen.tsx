@@ -1,18 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/core/navigation/navigator';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
-import type { Home } from '@/services/data';
 import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
+import { useAsync } from '@/shared/hooks/useAsync';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
 import { imageSource } from '@/shared/res/images';
-import { readHeldData, readHeldUser } from '@/services/heldRecords';
+import { heldData, heldUser } from '@/services/heldRecords';
 import { DeviceRow } from '@/features/devices/presentation/components/DeviceRow';
 import { scaledText } from '@/core/scaler/scaledText';
 import { formatDecimal } from '../../domain/formatDecimal';
@@ -22,54 +22,36 @@ import { QuickAction } from '../components/QuickAction';
 import { RoomCard } from '../components/RoomCard';
 import { SummaryHeader } from '../components/SummaryHeader';
 
-type Refresh =
-  | { state: 'running' }
-  | { state: 'done'; result: readonly Home[] }
-  | { state: 'failed'; message: string };
-
 const noDevices: readonly never[] = [];
 const avatar = imageSource('assets/images/profile.png');
 const roomRows = [demoRooms.slice(0, 2), demoRooms.slice(2, 4)];
 
 /**
- * The first tab: greeting, climate summary (refreshed once from the service when the screen
- * starts), quick actions, the home's devices and the rooms. It lives only inside the tab shell,
- * whose "DEMO" ribbon lies over it.
+ * The first tab: greeting, climate summary (refreshed from the service when the screen starts, and
+ * again when the user pulls the page down), quick actions, the home's devices and the rooms. It
+ * lives only inside the tab shell, whose "DEMO" ribbon lies over it.
  */
 export function HomeScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
   // Read once when the screen starts; the refresh changes `data.homes` on this same object.
-  const [user] = useState(readHeldUser);
-  const [data] = useState(readHeldData);
-  const [refresh, setRefresh] = useState<Refresh>({ state: 'running' });
+  const [user] = useState(() => heldUser.read());
+  const [data] = useState(() => heldData.read());
+  // One refresh per start and one per pull. Rebuilds do not start another, so the summary never
+  // drops back to an error while a reply is merely on its way. A refresh that the screen abandons
+  // still replaces the held homes when its reply comes; only its result is dropped.
+  const refresh = useAsync(() => refreshData(user, data), [user, data]);
+  // The spinner is for a refresh the user asked for; the one at start shows only in the summary.
+  const [pulled, setPulled] = useState(false);
   const refusal = useDemoRefusal();
 
-  // One refresh per start. Rebuilds do not start another, so the summary never drops back to an
-  // error while a reply is merely on its way.
-  const started = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      refreshData(user, data).then(
-        (result) => mounted.current && setRefresh({ state: 'done', result }),
-        (error: unknown) =>
-          mounted.current &&
-          setRefresh({
-            state: 'failed',
-            message: error instanceof Error ? error.message : String(error),
-          }),
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [user, data]);
+  const pullToRefresh = () => {
+    setPulled(true);
+    refresh.reload();
+  };
 
   // The held first home, shown also while the refresh runs; without a data set, the refresh's own.
-  const home = data ? data.homes[0] : refresh.state === 'done' ? refresh.result[0] : undefined;
+  const home = data ? data.homes[0] : refresh.state === 'done' ? refresh.value[0] : undefined;
   const name = user ? `${user.firstName} ${user.lastName}`.trim() : '';
 
   const openProfile = () =>
@@ -80,7 +62,18 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={
+          <RefreshControl
+            testID="home-refresh"
+            refreshing={pulled && refresh.state === 'waiting'}
+            onRefresh={pullToRefresh}
+            colors={[VerdoColors.primary]}
+            tintColor={VerdoColors.primary}
+          />
+        }
+      >
         <View style={styles.nameRow}>
           <Text accessibilityRole="header" style={styles.name} numberOfLines={2}>
             {name}

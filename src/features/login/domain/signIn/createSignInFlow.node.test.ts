@@ -5,7 +5,8 @@ import { DEMO_ACCOUNT } from '@/core/settings/defaultSettings';
 import { createApiHandler, createServer, OTHER_ACCOUNT, type ApiHandler } from '@/test/demoService';
 import { Data, User } from '@/services/data';
 import { createServiceClient, type ServiceClient } from '@/services/data/client';
-import type { Box, Store } from '@/services/store';
+import { boxNames, heldData, heldUser, type HeldRecord } from '@/services/heldRecords';
+import type { Store } from '@/services/store';
 import { createTestStore, makeTempDir, removeTempDir } from '@/services/store/testing/testStore';
 import {
   createSignInFlow,
@@ -22,8 +23,8 @@ let api: ApiHandler;
 let server: http.Server;
 let client: ServiceClient;
 let store: Store;
-let userBox: Box<User>;
-let dataBox: Box<Data>;
+let userBox: HeldRecord<User>;
+let dataBox: HeldRecord<Data>;
 
 beforeEach(async () => {
   [serviceDir, storeDir] = await Promise.all([makeTempDir(), makeTempDir()]);
@@ -33,13 +34,13 @@ beforeEach(async () => {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   client = createServiceClient({ baseUrl: () => `${origin}/korvel/mobile-app`, log: () => {} });
   store = await createTestStore(storeDir);
-  userBox = await store.openBox<User>('user_data');
-  dataBox = await store.openBox<Data>('data_data');
+  for (const name of boxNames) await store.openBox(name);
+  userBox = heldUser.in(store);
+  dataBox = heldData.in(store);
 });
 
 afterEach(async () => {
-  await userBox.close();
-  await dataBox.close();
+  await store.close();
   server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
   api.close();
@@ -57,8 +58,8 @@ function setUp(overrides: Partial<SignInDependencies> = {}) {
   const flow = createSignInFlow({
     authenticateUser: client.authenticateUser,
     fetchData: client.fetchData,
-    userBox,
-    dataBox,
+    holdUser: (user) => userBox.hold(user),
+    holdData: (data) => dataBox.hold(data),
     showModal: (message, title) => seen.notices.push([title, message]),
     openShell: () => seen.shells++,
     log: (line) => seen.log.push(line),
@@ -90,8 +91,8 @@ describe('the sign-in flow', () => {
   test('the demo account is signed in, both records stored, and the tab shell opened', async () => {
     const { flow, seen } = setUp();
     await expect(flow.checkLogin(form(DEMO_ACCOUNT))).resolves.toBe('signedIn');
-    expect(userBox.get('user')?.email).toBe(DEMO_ACCOUNT.email);
-    expect(dataBox.get('data')?.devices.length).toBeGreaterThan(0);
+    expect(userBox.read()?.email).toBe(DEMO_ACCOUNT.email);
+    expect(dataBox.read()?.devices.length).toBeGreaterThan(0);
     expect(seen).toEqual({ notices: [], shells: 1, log: ['true'] });
   });
 
@@ -112,19 +113,19 @@ describe('the sign-in flow', () => {
     const outcome = await flow.checkLogin(form({ ...DEMO_ACCOUNT, password: 'napačno' }));
     expect(outcome).toBe('failed');
     expect(seen.notices).toEqual([['Prijava ni uspela', 'Email ali geslo ni pravilno.']]);
-    expect(userBox.get('user')).toBeUndefined();
+    expect(userBox.read()).toBeUndefined();
     expect(seen.shells).toBe(0);
   });
 
   test('a failed data call keeps the new user stored and the earlier data unchanged', async () => {
     await setUp().flow.checkLogin(form(OTHER_ACCOUNT));
-    const earlierData = dataBox.get('data');
+    const earlierData = dataBox.read();
     const { flow, seen } = setUp({
       fetchData: (userId) => client.fetchData(userId, 'not-the-token'),
     });
     await expect(flow.checkLogin(form(DEMO_ACCOUNT))).resolves.toBe('failed');
-    expect(userBox.get('user')?.email).toBe(DEMO_ACCOUNT.email);
-    expect(dataBox.get('data')).toBe(earlierData);
+    expect(userBox.read()?.email).toBe(DEMO_ACCOUNT.email);
+    expect(dataBox.read()).toBe(earlierData);
     expect(seen.notices).toEqual([
       ['Seja ni veljavna', 'Prijava je potekla ali ni veljavna. Prosimo, prijavite se znova.'],
     ]);
@@ -135,7 +136,7 @@ describe('the sign-in flow', () => {
     const fetchData = jest.fn(client.fetchData);
     const { flow, seen } = setUp({
       fetchData,
-      userBox: { put: () => Promise.reject(new Error('No space left on device')) },
+      holdUser: () => Promise.reject(new Error('No space left on device')),
     });
     await expect(flow.checkLogin(form(DEMO_ACCOUNT))).resolves.toBe('failed');
     expect(seen.notices).toEqual([['Napaka pri shranjevanju', 'No space left on device']]);
@@ -156,11 +157,11 @@ describe('the sign-in flow', () => {
       slowSignIn.release();
       await expect(first).resolves.toBe('abandoned');
 
-      expect(userBox.get('user')?.email).toBe(DEMO_ACCOUNT.email);
-      const demoUser = userBox.get('user')!;
+      expect(userBox.read()?.email).toBe(DEMO_ACCOUNT.email);
+      const demoUser = userBox.read()!;
       const demoData = (await client.fetchData(demoUser.id, demoUser.token)).data!;
       const homesOf = (data: Data | undefined) => data?.homes.map((home) => home.description);
-      expect(homesOf(dataBox.get('data'))).toEqual(homesOf(demoData));
+      expect(homesOf(dataBox.read())).toEqual(homesOf(demoData));
       expect(seen.shells).toBe(1);
     });
 
@@ -180,8 +181,8 @@ describe('the sign-in flow', () => {
       await expect(first).resolves.toBe('abandoned');
 
       // As after any failed sign-in: the user of the first tap, no data of theirs, no shell.
-      expect(userBox.get('user')?.email).toBe(OTHER_ACCOUNT.email);
-      expect(dataBox.get('data')).toBeUndefined();
+      expect(userBox.read()?.email).toBe(OTHER_ACCOUNT.email);
+      expect(dataBox.read()).toBeUndefined();
       expect(seen.shells).toBe(0);
       expect(seen.notices).toEqual([['Prijava ni uspela', 'Email ali geslo ni pravilno.']]);
     });
@@ -193,7 +194,7 @@ describe('the sign-in flow', () => {
       flow.cancel();
       slowSignIn.release();
       await expect(first).resolves.toBe('abandoned');
-      expect(userBox.get('user')).toBeUndefined();
+      expect(userBox.read()).toBeUndefined();
       expect(seen).toEqual({ notices: [], shells: 0, log: ['true'] });
     });
   });

@@ -1,4 +1,5 @@
 import type { ApiError, ApiResponse, Data, User } from '@/services/data';
+import { errorMessage } from '@/utils/errorMessage';
 
 export type Credentials = { email: string; password: string };
 
@@ -8,8 +9,8 @@ export type SignInForm = { validate(): boolean; save(): Credentials };
 export type SignInDependencies = {
   authenticateUser(username: string, password: string): Promise<ApiResponse<User>>;
   fetchData(userId: number, token: string): Promise<ApiResponse<Data>>;
-  userBox: { put(key: 'user', value: User): Promise<void> };
-  dataBox: { put(key: 'data', value: Data): Promise<void> };
+  holdUser(user: User): Promise<void>;
+  holdData(data: Data): Promise<void>;
   /** The notice dialog; the flow does not wait for it. `message` may be absent. */
   showModal(message: string | undefined, title?: string): void;
   /** Leaves the tab shell as the only page. */
@@ -53,16 +54,14 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
     if (superseded()) return 'abandoned';
     const user = signedIn.data;
     if (signedIn.error || !user) return fail(signedIn.error);
-    if (!(await store(() => deps.userBox.put('user', user))))
-      return superseded() ? 'abandoned' : 'failed';
+    if (!(await store(() => deps.holdUser(user)))) return superseded() ? 'abandoned' : 'failed';
     if (superseded()) return 'abandoned';
 
     const fetched = await deps.fetchData(user.id, user.token);
     if (superseded()) return 'abandoned';
     const data = fetched.data;
     if (fetched.error || !data) return fail(fetched.error);
-    if (!(await store(() => deps.dataBox.put('data', data))))
-      return superseded() ? 'abandoned' : 'failed';
+    if (!(await store(() => deps.holdData(data)))) return superseded() ? 'abandoned' : 'failed';
     if (superseded()) return 'abandoned';
 
     deps.openShell();
@@ -80,10 +79,7 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
         return true;
       } catch (error) {
         if (!superseded()) {
-          deps.showModal(
-            error instanceof Error ? error.message : String(error),
-            STORE_FAILURE_TITLE,
-          );
+          deps.showModal(errorMessage(error), STORE_FAILURE_TITLE);
         }
         return false;
       }

@@ -4,14 +4,15 @@ import { setDebugLogSink } from '@/core/log/debugLog';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { settings } from '@/core/settings';
-import { ApiError, ApiResponse, type Data, type User } from '@/services/data';
+import { ApiError, ApiResponse, type User } from '@/services/data';
 import { authenticateUser, fetchData } from '@/services/data/client/serviceCalls';
+import { heldData, heldUser } from '@/services/heldRecords';
 import { store } from '@/services/store';
 import { createNodeFileSystem } from '@/services/store/fs/node';
-import { sampleData, sampleUser } from '@/services/store/testing/sampleData';
 import { makeTempDir, removeTempDir } from '@/services/store/testing/testStore';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { openStore } from '@/startup/openStore';
+import { aFullData, aUser } from '@/test/builders';
 import { renderApp } from '@/test/renderApp';
 import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
 
@@ -46,10 +47,10 @@ beforeEach(async () => {
   jest.clearAllMocks();
   probe.mockResolvedValue('connected');
   openPage.mockResolvedValue(undefined);
-  signIn.mockResolvedValue(ApiResponse.success(sampleUser()));
-  loadData.mockResolvedValue(ApiResponse.success(sampleData()));
-  await store.box<User>('user_data').delete('user');
-  await store.box<Data>('data_data').delete('data');
+  signIn.mockResolvedValue(ApiResponse.success(aUser()));
+  loadData.mockResolvedValue(ApiResponse.success(aFullData()));
+  await heldUser.forget();
+  await heldData.forget();
   log = [];
   restoreLog = setDebugLogSink((line) => log.push(line));
 });
@@ -80,11 +81,11 @@ describe('LoginScreen', () => {
     tapSignIn();
     expect(await screen.findByText('tab shell')).toBeOnTheScreen();
     expect(signIn).toHaveBeenCalledWith(settings.demoEmail, settings.demoPassword);
-    expect(loadData).toHaveBeenCalledWith(sampleUser().id, sampleUser().token);
+    expect(loadData).toHaveBeenCalledWith(aUser().id, aUser().token);
     expect(stack()).toEqual(['/index']);
     expect(AppNavigator.canPop).toBe(false);
-    expect(store.box<User>('user_data').get('user')?.email).toBe(sampleUser().email);
-    expect(store.box<Data>('data_data').get('data')).toBeDefined();
+    expect(heldUser.read()?.email).toBe(aUser().email);
+    expect(heldData.read()).toBeDefined();
     expect(log).toContain('true');
   });
 
@@ -136,8 +137,8 @@ describe('LoginScreen', () => {
     await openSignIn();
     tapSignIn();
     expect(await screen.findByText('fetch failed')).toBeOnTheScreen();
-    expect(store.box<User>('user_data').get('user')?.email).toBe(sampleUser().email);
-    expect(store.box<Data>('data_data').get('data')).toBeUndefined();
+    expect(heldUser.read()?.email).toBe(aUser().email);
+    expect(heldData.read()).toBeUndefined();
     expect(stack()).toEqual(['intro', '/login']);
   });
 
@@ -151,10 +152,10 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('tab shell')).toBeOnTheScreen();
     expect(signIn).toHaveBeenLastCalledWith('ana.novak@example.com', settings.demoPassword);
 
-    const other = sampleUser();
+    const other = aUser();
     other.email = settings.demoEmail;
     await act(async () => first.resolve(ApiResponse.success(other)));
-    expect(store.box<User>('user_data').get('user')?.email).toBe('ana.novak@example.com');
+    expect(heldUser.read()?.email).toBe(aUser().email);
     expect(loadData).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['/index']);
   });

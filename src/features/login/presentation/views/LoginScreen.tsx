@@ -7,8 +7,8 @@ import { reportUnhandledError } from '@/core/log/reportUnhandledError';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
-import { authenticateUser, fetchData, type Data, type User } from '@/services/data';
-import { store } from '@/services/store';
+import { authenticateUser, fetchData } from '@/services/data';
+import { heldData, heldUser } from '@/services/heldRecords';
 import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
 import { useNoticeDialog } from '@/shared/components/dialog/NoticeDialog';
 import { OutlinedTextField } from '@/shared/components/field/OutlinedTextField';
@@ -66,9 +66,8 @@ export function LoginScreen() {
       createSignInFlow({
         authenticateUser,
         fetchData,
-        // Looked up at the write: start-up opened them, and a box that is not open is shown as such.
-        userBox: { put: (key, user) => store.box<User>('user_data').put(key, user) },
-        dataBox: { put: (key, data) => store.box<Data>('data_data').put(key, data) },
+        holdUser: (user) => heldUser.hold(user),
+        holdData: (data) => heldData.hold(data),
         showModal,
         openShell: () => AppNavigator.pushNamedAndClear('/index'),
         log: debugLog,

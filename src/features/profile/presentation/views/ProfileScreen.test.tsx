@@ -3,16 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setDebugLogSink } from '@/core/log/debugLog';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { settings } from '@/core/settings';
-import { Data, Device, User } from '@/services/data';
+import type { Data } from '@/services/data';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { PageNotOpenedError } from '@/shared/openPage/PageNotOpenedError';
-import { aDevice } from '@/test/fixtures';
+import { aData, aDevice, aUser } from '@/test/builders';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
 import { VerdoColors } from '@/shared/res/colors';
 import { VerdoThemeData } from '@/shared/res/themes';
-import { DateTime } from '@/utils/dateTime';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -44,29 +43,8 @@ jest.mock('@/features/devices/presentation/views/DevicesScreen', () => {
   return { DevicesScreen: () => <Text>seznam naprav</Text> };
 });
 
-function aUser(isDemo = 1): User {
-  return new User({
-    id: 4,
-    email: 'nina.zupan@example.si',
-    token: 't-4',
-    firstName: 'Nina',
-    lastName: 'Zupan',
-    gender: 'ženska',
-    birth: DateTime.parse('1988-02-03 00:00:00'),
-    avatar: '',
-    lastLogin: DateTime.parse('2024-05-06 07:08:09'),
-    isDemo,
-  });
-}
-
 function dataWith(devices: number): Data {
-  return new Data({
-    devices: Array.from({ length: devices }, (_, i): Device => aDevice({ id: i + 1 })),
-    rooms: [],
-    routines: [],
-    deviceTypes: [],
-    homes: [],
-  });
+  return aData({ devices: Array.from({ length: devices }, (_, i) => aDevice({ id: i + 1 })) });
 }
 
 const emptyEnd = <></>;
@@ -82,13 +60,13 @@ describe('ProfileScreen', () => {
   });
 
   test.each`
-    case                           | held                                                              | name                             | email                      | devices
-    ${'six stored devices'}        | ${{ user_data: aUser(), data_data: dataWith(6) }}                 | ${'Nina Zupan'}                  | ${'nina.zupan@example.si'} | ${'6 naprav'}
-    ${'no stored devices'}         | ${{ user_data: aUser(), data_data: dataWith(0) }}                 | ${'Nina Zupan'}                  | ${'nina.zupan@example.si'} | ${'0 naprav'}
-    ${'no home data'}              | ${{ user_data: aUser() }}                                         | ${'Nina Zupan'}                  | ${'nina.zupan@example.si'} | ${'ni podatkov'}
-    ${'no account'}                | ${{ data_data: dataWith(2) }}                                     | ${'Ni prijavljenega uporabnika'} | ${null}                    | ${'2 naprav'}
-    ${'values of another kind'}    | ${{ user_data: { email: 'x@y.si' }, data_data: { devices: [] } }} | ${'Ni prijavljenega uporabnika'} | ${null}                    | ${'ni podatkov'}
-    ${'boxes that cannot be read'} | ${{ throws: new Error('box "user_data" is not open') }}           | ${'Ni prijavljenega uporabnika'} | ${null}                    | ${'ni podatkov'}
+    case                           | held                                                              | name                             | email                    | devices
+    ${'six stored devices'}        | ${{ user_data: aUser(), data_data: dataWith(6) }}                 | ${'Maja Kos'}                    | ${'maja.kos@example.si'} | ${'6 naprav'}
+    ${'no stored devices'}         | ${{ user_data: aUser(), data_data: dataWith(0) }}                 | ${'Maja Kos'}                    | ${'maja.kos@example.si'} | ${'0 naprav'}
+    ${'no home data'}              | ${{ user_data: aUser() }}                                         | ${'Maja Kos'}                    | ${'maja.kos@example.si'} | ${'ni podatkov'}
+    ${'no account'}                | ${{ data_data: dataWith(2) }}                                     | ${'Ni prijavljenega uporabnika'} | ${null}                  | ${'2 naprav'}
+    ${'values of another kind'}    | ${{ user_data: { email: 'x@y.si' }, data_data: { devices: [] } }} | ${'Ni prijavljenega uporabnika'} | ${null}                  | ${'ni podatkov'}
+    ${'boxes that cannot be read'} | ${{ throws: new Error('box "user_data" is not open') }}           | ${'Ni prijavljenega uporabnika'} | ${null}                  | ${'ni podatkov'}
   `('with $case: the name, e-mail and device count lines', ({ held, name, email, devices }) => {
     mockHeld = held;
     const restore = setDebugLogSink(() => undefined);
@@ -159,14 +137,14 @@ describe('ProfileScreen', () => {
     } finally {
       restore();
     }
-    expect(screen.getByText('Nina Zupan')).toBeOnTheScreen();
+    expect(screen.getByText('Maja Kos')).toBeOnTheScreen();
     expect(screen.queryByText('Akcija ni mogoča')).toBeNull();
   });
 
   test.each([1, 0])(
     '"Dodaj" refuses also a user whose demo flag is %d; only OK closes it',
     async (isDemo) => {
-      mockHeld.user_data = aUser(isDemo);
+      mockHeld.user_data = aUser({ isDemo });
       renderProfile();
       fireEvent.press(screen.getByRole('button', { name: 'Dodaj uporabnika' }));
       expect(screen.getByText('Akcija ni mogoča')).toBeOnTheScreen();
@@ -234,7 +212,7 @@ describe('ProfileScreen', () => {
 
   test('as the first page of a stack it shows no back arrow', () => {
     render(<ProfileScreen headerEnd={emptyEnd} />, { withNavigation: true });
-    expect(screen.getByText('Nina Zupan')).toBeOnTheScreen();
+    expect(screen.getByText('Maja Kos')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Nazaj' })).toBeNull();
   });
 });

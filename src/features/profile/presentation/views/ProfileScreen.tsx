@@ -9,7 +9,8 @@ import { BackArrow } from '@/shared/components/header/BackArrow';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
-import { readHeldData, readHeldUser } from '@/services/heldRecords';
+import { heldData, heldUser } from '@/services/heldRecords';
+import { RaisedButton } from '@/shared/components/button/RaisedButton';
 import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
 import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
 import { launchUrl } from '@/shared/openPage/launchUrl';
@@ -23,7 +24,6 @@ import { profileTexts } from '../../domain/profileTexts';
 import { GeneralTile } from '../components/GeneralTile';
 import { MemberTile } from '../components/MemberTile';
 import { ProfileSummaryTile } from '../components/ProfileSummaryTile';
-import { RaisedButton } from '../components/RaisedButton';
 
 type Props = {
   /** Shown at the right end of the header. */
@@ -49,8 +49,8 @@ export function ProfileScreen({ headerEnd }: Props) {
   const refusal = useDemoRefusal();
   // Read once when the screen starts; nothing here refreshes while it lives.
   const [held] = useState(() => ({
-    user: readHeldUser(),
-    data: readHeldData(),
+    user: heldUser.read(),
+    data: heldData.read(),
   }));
   const texts = profileTexts(held.user, held.data);
 

@@ -5,11 +5,11 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { appLocale } from '@/root/appLocale';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { RaisedButton } from '@/shared/components/button/RaisedButton';
 import { VerdoColors } from '@/shared/res/colors';
 import type { VerdoTheme } from '@/shared/res/themes';
 import { TextStyles } from '@/shared/res/typography';
 import { formatBirthDate } from '../../domain/formatBirthDate';
-import { RaisedButton } from './RaisedButton';
 
 registerTranslation(appLocale.resolved, en);
 

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
+import { errorMessage } from '@/utils/errorMessage';
 import { PERMISSION_NOT_GRANTED, ScanFailure } from '../../domain/scanner/BarcodeScanner';
 import { hasCamera } from '../../domain/scanner/cameraAvailability';
 import { attachScannerHost, type ScanRequest } from '../../domain/scanner/cameraScanner';
@@ -13,7 +14,7 @@ import { configureBarcodeEngine } from '../../domain/scanner/configureBarcodeEng
 
 function failureOf(error: unknown): ScanFailure {
   if (error instanceof ScanFailure) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return new ScanFailure('CAMERA_ERROR', message, { cause: error });
 }
 

@@ -7,6 +7,7 @@ import { AppNavigator } from '@/core/navigation/navigator';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { Gender } from '@/services/data';
 import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
+import { RaisedButton } from '@/shared/components/button/RaisedButton';
 import { NoticeDialog } from '@/shared/components/dialog/NoticeDialog';
 import { OutlinedTextField } from '@/shared/components/field/OutlinedTextField';
 import { useForm, type FieldCheck } from '@/shared/components/field/useForm';
@@ -17,7 +18,6 @@ import { AccountHeader } from '@/features/login/presentation/components/AccountH
 import { BirthDateField } from '../components/BirthDateField';
 import { NO_BIRTH_DATE } from '../../domain/formatBirthDate';
 import { GenderRadioGroup } from '../components/GenderRadioGroup';
-import { RaisedButton } from '../components/RaisedButton';
 import {
   PERMISSION_NOT_GRANTED,
   possibleFormats,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Data, Routine } from '@/services/data';
+import type { Data, Routine } from '@/services/data';
 import { AppNavigator } from '@/core/navigation/navigator';
+import { aData, aRoutine } from '@/test/builders';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
-import { DateTime } from '@/utils/dateTime';
 import { RoutineHomeScreen } from './RoutineHomeScreen';
 
 // What the data box holds under "data"; `throws` stands for a box that is not open.
@@ -30,18 +30,11 @@ jest.mock('@/root/introPages', () => ({
 }));
 
 function routine(id: number, description: string, valid: number): Routine {
-  return new Routine({
-    id,
-    deviceId: id,
-    description,
-    triggerFrom: DateTime.parse('2022-01-01 06:00:00'),
-    triggerTo: DateTime.parse('2022-01-01 07:00:00'),
-    valid,
-  });
+  return aRoutine({ id, deviceId: id, description, valid });
 }
 
 function dataWith(routines: Routine[]): Data {
-  return new Data({ devices: [], rooms: [], routines, deviceTypes: [], homes: [] });
+  return aData({ routines });
 }
 
 /** The texts of a tile, in order (the icon's glyph is not a word character). */

@@ -1,26 +1,22 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCanPop } from '@/core/navigation/useCanPop';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
-import type { Routine } from '@/services/data';
 import { ChipButton } from '@/shared/components/button/ChipButton';
 import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
+import { useAsync } from '@/shared/hooks/useAsync';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
+import { heldData } from '@/services/heldRecords';
 import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { scaledText } from '@/core/scaler/scaledText';
-import { calculateRoutines, readHeldDataEntry } from '../../domain/calculateRoutines';
+import { calculateRoutines } from '../../domain/calculateRoutines';
 import { RoutineTile } from '../components/RoutineTile';
-
-type RoutineList =
-  | { state: 'waiting' }
-  | { state: 'done'; routines: readonly Routine[] }
-  | { state: 'failed'; message: string };
 
 /** The home's routines as stored at sign-in; a tab of the shell and the route "/routine". */
 export function RoutineHomeScreen() {
@@ -28,25 +24,9 @@ export function RoutineHomeScreen() {
   const styles = useMemo(() => makeStyles(s), [s]);
   const canPop = useCanPop();
   // Read once when the screen starts; nothing is refreshed while it lives.
-  const [held] = useState(readHeldDataEntry);
-  const [list, setList] = useState<RoutineList>({ state: 'waiting' });
+  const [held] = useState(() => heldData.entry());
+  const list = useAsync(() => calculateRoutines(held), [held]);
   const refusal = useDemoRefusal();
-
-  useEffect(() => {
-    let live = true;
-    calculateRoutines(held).then(
-      (routines) => live && setList({ state: 'done', routines }),
-      (error: unknown) =>
-        live &&
-        setList({
-          state: 'failed',
-          message: error instanceof Error ? error.message : String(error),
-        }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [held]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -57,7 +37,7 @@ export function RoutineHomeScreen() {
           {list.state === 'waiting' ? <RoutineTile title="Čakam podatke" /> : null}
           {list.state === 'failed' ? <RoutineTile title={list.message} /> : null}
           {list.state === 'done'
-            ? list.routines.map((routine, index) => (
+            ? list.value.map((routine, index) => (
                 // Stored ids need not be unique; the position is what identifies a tile here.
                 <RoutineTile key={`${index}:${routine.id}`} title={routine.description} />
               ))
