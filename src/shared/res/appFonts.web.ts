@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets only through require() */
 import { loadAsync, type FontSource } from 'expo-font';
-import { useEffect, useState } from 'react';
 
 import { iconFontMap } from '@/shared/components/icon/iconFonts';
+import { useAsync } from '@/shared/hooks/useAsync';
 import { firstPageFonts } from './firstPageFonts';
 import { RobotoFamily } from './fonts';
 
@@ -25,23 +25,15 @@ function fontsWhere(first: boolean): Record<string, FontSource> {
 }
 
 let loading: Promise<void> | undefined;
-let settled: [boolean, Error | null] | undefined;
 
 /** Loads the first page's faces (once; the same promise each call), then the others behind them. */
 export function loadAppFonts(): Promise<void> {
-  loading ??= loadAsync(fontsWhere(true)).then(
-    () => {
-      settled = [true, null];
-      // A later screen that draws with one of these before it is in shows that text a moment late.
-      loadAsync(fontsWhere(false)).catch((error: unknown) =>
-        console.warn('Fonts could not be loaded; using the system face.', error),
-      );
-    },
-    (error: unknown) => {
-      settled = [false, error instanceof Error ? error : new Error(String(error))];
-      throw error;
-    },
-  );
+  loading ??= loadAsync(fontsWhere(true)).then(() => {
+    // A later screen that draws with one of these before it is in shows that text a moment late.
+    loadAsync(fontsWhere(false)).catch((error: unknown) =>
+      console.warn('Fonts could not be loaded; using the system face.', error),
+    );
+  });
   return loading;
 }
 
@@ -50,16 +42,8 @@ export function loadAppFonts(): Promise<void> {
  * face as loaded as soon as its rule is in the page, before the file has arrived.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>(() => settled ?? [false, null]);
-  useEffect(() => {
-    let mounted = true;
-    loadAppFonts().then(
-      () => mounted && setState([true, null]),
-      () => mounted && setState(settled ?? [false, new Error('fonts failed to load')]),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return state;
+  const fonts = useAsync(loadAppFonts, []);
+  if (fonts.state === 'done') return [true, null];
+  if (fonts.state === 'waiting') return [false, null];
+  return [false, fonts.error instanceof Error ? fonts.error : new Error(fonts.message)];
 }
