@@ -12,7 +12,7 @@ export const webBuildDir = path.join(projectRoot, 'dist', 'web');
 // Written into a finished build with the build's start time, so that a source saved while the
 // build ran still counts as newer.
 const stampFile = path.join(webBuildDir, '.build-stamp');
-// Everything that goes into the bundle.
+// Everything that goes into the bundle,
 const sources = [
   'src',
   'assets',
@@ -23,6 +23,9 @@ const sources = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // and what is done to the export afterwards
+  'scripts/preloadFirstPageFonts.ts',
+  'service/web/staticFiles.ts',
 ];
 
 async function newestMtime(entry: string): Promise<number> {
