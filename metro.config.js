@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro loads its configuration as CommonJS */
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 

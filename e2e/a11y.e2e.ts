@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { VerdoArgb } from '../src/shared/res/colors';
 import { openIntro, openShell, signIn, tabLabels } from './support/appFlows';
+import { expect, test } from './support/test';
 
 type Rgb = readonly [number, number, number];
 /** One serious or critical finding: "screen · rule (impact) · element: what to fix". */

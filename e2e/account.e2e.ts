@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { openIntro, signIn } from './support/appFlows';
 import { writeQrClip } from './support/fakeCamera';
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 
 // Against the demo service that `npm start` mounts: the real sign-in, its errors and the
 // registration form, at the two phone sizes.

@@ -1,6 +1,7 @@
-import { expect, test, type Response } from '@playwright/test';
+import type { Response } from '@playwright/test';
 
 import { introTitles } from './support/appFlows';
+import { expect, test } from './support/test';
 
 /** What the first page costs over a network: how it is sent, what it holds, what it waits for. */
 test.describe('the first download', () => {

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openShell } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 
 const viewports = [
   { width: 428, height: 926 },

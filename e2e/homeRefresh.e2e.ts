@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openShell } from './support/appFlows';
+import { expect, test } from './support/test';
 
 // On the web, react-native-web renders the home screen's RefreshControl as a plain view around the
 // scroll view: no spinner, no pull gesture, and onRefresh is never called. What a web user has is

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { expectIntroPage, introTitles, openIntro, signIn, swipe } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 
 test.describe('onboarding', () => {
   test.beforeEach(async ({ page }) => openIntro(page));

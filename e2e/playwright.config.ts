@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';

@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { glyphMap } from '../src/shared/components/icon/glyphMap';
 import { openShell } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 
 const { pages } = DEFAULT_SETTINGS;
 const notificationsGlyph = String.fromCodePoint(glyphMap.notifications_outlined.codepoint);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   backgroundAt,
@@ -9,6 +9,7 @@ import {
   tabLabels,
 } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 
 const white = 'rgb(255, 255, 255)';
 

@@ -1,5 +1,7 @@
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
+
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 import '../src/services/store/fs/testHook.web';
 
 // The real store in the real web build: start-up opens both boxes in the origin-private file system

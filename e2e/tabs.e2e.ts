@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openShell } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
+import { expect, test } from './support/test';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Nazaj' });
 

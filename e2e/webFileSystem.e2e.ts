@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 import { loadWebFileSystem } from './support/webFileSystem';
 
 // The origin-private file system and Web Locks, driven in Chromium through our implementation.
@@ -10,6 +12,10 @@ async function openFs(page: Page): Promise<void> {
   await loadWebFileSystem(page);
   await page.evaluate(() => window.__webFs!.createWebFileSystem().ensureDir('/fs-test'));
 }
+
+// The file system's source is put into the page as an inline module, which the page's own policy
+// rightly refuses; these tests are about the file system, not the policy.
+test.use({ bypassCSP: true });
 
 test.beforeEach(async ({ page }) => openFs(page));
 

@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
 import { readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { errorMessage } from '../src/utils/errorMessage';
 
 import { compressBuild } from '../service/web/staticFiles';
+import { errorMessage } from '../src/utils/errorMessage';
 import { preloadFirstPageFonts } from './preloadFirstPageFonts';
 
 export const projectRoot = path.resolve(__dirname, '..');

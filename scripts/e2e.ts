@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
 import { listen } from '../service/web/server';
+import { errorMessage } from '../src/utils/errorMessage';
 import { ensureWebBuild, projectRoot } from './build-web';
 import { createAppServer } from './start';
-import { errorMessage } from '../src/utils/errorMessage';
 
 /**
  * `npm run test:e2e [-- playwright options]`: builds the web app when needed, serves it on a free
@@ -11,7 +12,9 @@ import { errorMessage } from '../src/utils/errorMessage';
  */
 async function main(): Promise<number> {
   await ensureWebBuild();
-  const server = await createAppServer();
+  // Parallel workers all sign in to the one demo account; with the usual few sessions per user, a
+  // test's session would end under it whenever others signed in meanwhile.
+  const server = await createAppServer(process.env, { maxSessionsPerUser: 500 });
   const address = await listen(server, 0);
   console.log(`Serving the web build at ${address}`);
   const started = Date.now();

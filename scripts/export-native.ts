@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { errorMessage } from '../src/utils/errorMessage';
 
 const projectRoot = path.resolve(__dirname, '..');

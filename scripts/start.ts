@@ -1,20 +1,28 @@
 import type http from 'node:http';
 import path from 'node:path';
+
+import type { ApiHandlerOptions } from '../service/api/createApiHandler';
 import { serviceStartup } from '../service/serviceStartup';
-import { createServer, listen, type RequestHandler } from '../service/web/server';
-import { ensureWebBuild, webBuildDir } from './build-web';
+import { createServer, listen } from '../service/web/server';
 import { errorMessage } from '../src/utils/errorMessage';
+import { ensureWebBuild, webBuildDir } from './build-web';
 
 /**
  * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever
  * request handlers (the demo service's API) and start-up settings are plugged in here.
  */
-export async function createAppServer(): Promise<http.Server> {
-  const service = serviceStartup(process.env, path.resolve(__dirname, '..'));
+export async function createAppServer(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  demoOptions: Partial<ApiHandlerOptions> = {},
+): Promise<http.Server> {
+  const service = serviceStartup(env, path.resolve(__dirname, '..'), demoOptions);
   console.log(`Service: ${service.serviceDescription}`);
-  const handlers: RequestHandler[] = [service.api.handle];
-  const server = createServer({ webRoot: webBuildDir, handlers, headScript: service.headScript });
-  server.once('close', () => service.api.close());
+  const server = createServer({
+    webRoot: webBuildDir,
+    handlers: service.handlers,
+    headScript: service.headScript,
+  });
+  server.once('close', () => service.close());
   return server;
 }
 

@@ -1,7 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { serviceStartup } from './serviceStartup';
+
+import { readOverrides } from '../src/core/settings/settingsOverrides';
+import { probeAddress } from '../src/features/login/domain/connectivity/probeAddress';
+import { SAME_ORIGIN_SETTINGS_SCRIPT, serviceStartup } from './serviceStartup';
 
 let root: string;
 beforeEach(() => {
@@ -11,32 +14,51 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('serviceStartup', () => {
   test.each([
-    [{}, '{}', '.data'],
+    [{}, 'demo service data in', '.data'],
     [
       { SERVICE_BASE_URL: 'https://drug.korvel.example/korvel/mobile-app/', DATA_DIR: 'x' },
-      '{"serviceBaseUrl":"https://drug.korvel.example/korvel/mobile-app"}',
-      'x',
+      'forwarded to https://drug.korvel.example/korvel/mobile-app',
+      null,
     ],
     [
       { SERVICE_BASE_URL: 'http://192.168.1.5:8080/korvel/mobile-app' },
-      '{"serviceBaseUrl":"http://192.168.1.5:8080/korvel/mobile-app"}',
-      '.data',
+      'forwarded to http://192.168.1.5:8080/korvel/mobile-app',
+      null,
     ],
-  ])('%o hands the page %s and keeps its data under %s', (env, json, dataDir) => {
+  ])('%o: %s, with data under %s', (env, description, dataDir) => {
     const startup = serviceStartup(env, root);
     try {
-      expect(startup.headScript).toBe(`globalThis.__KORVEL_SETTINGS__ = ${json};`);
-      expect(startup.serviceDescription).toContain(
-        'SERVICE_BASE_URL' in env ? 'uses the service at' : path.join(root, dataDir),
-      );
+      // The page is always pointed at its own origin; another service is reached through it.
+      expect(startup.headScript).toBe(SAME_ORIGIN_SETTINGS_SCRIPT);
+      expect(startup.serviceDescription).toContain(description);
+      expect(existsSync(path.join(root, dataDir ?? 'x'))).toBe(dataDir !== null);
     } finally {
-      startup.api.close();
+      startup.close();
     }
   });
 
-  test('a service address the app would refuse stops the start, before any data is created', () => {
-    expect(() => serviceStartup({ SERVICE_BASE_URL: 'http://api.korvel.example/k' }, root)).toThrow(
-      /^SERVICE_BASE_URL: .*must use https/,
-    );
+  test('the page script hands the app the origin that served it, as its settings read it', () => {
+    const scope = { location: { origin: 'http://[::1]:8080', hostname: '[::1]' } } as Record<
+      string,
+      unknown
+    >;
+    new Function('globalThis', 'location', SAME_ORIGIN_SETTINGS_SCRIPT)(scope, scope.location);
+    const overrides = readOverrides(scope.__KORVEL_SETTINGS__);
+    expect(overrides).toEqual({
+      serviceBaseUrl: 'http://[::1]:8080/korvel/mobile-app',
+      connectivityProbeHost: '[::1]',
+    });
+    expect(
+      probeAddress(overrides.connectivityProbeHost ?? '', overrides.serviceBaseUrl ?? ''),
+    ).toBe('http://[::1]:8080/');
+  });
+
+  test.each([
+    [{ SERVICE_BASE_URL: 'http://api.korvel.example/k' }, /^SERVICE_BASE_URL: .*must use https/],
+    [{ ALLOWED_ORIGINS: 'https://a.example, *' }, /^ALLOWED_ORIGINS: "\*" is not an origin/],
+    [{ ALLOWED_ORIGINS: 'https://a.example/app' }, /^ALLOWED_ORIGINS: .* is not an origin/],
+  ])('%o stops the start, before any data is created', (env, problem) => {
+    expect(() => serviceStartup(env, root)).toThrow(problem);
+    expect(existsSync(path.join(root, '.data'))).toBe(false);
   });
 });

@@ -6,8 +6,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { MyApp } from '@/root/MyApp';
 import { useAsync } from '@/shared/hooks/useAsync';
-import { StartupFailure } from '@/startup/StartupFailure';
 import { startStore } from '@/startup/startStore';
+import { StartupFailure } from '@/startup/StartupFailure';
 
 /** Holds the launch screen until the store is open, then hands over to the application root. */
 function Root() {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
 import type * as WebFileSystemModule from '../../src/services/store/fs/web';
 
 declare global {

@@ -12,10 +12,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
-import { errorMessage } from '../../src/utils/errorMessage';
 
+import { errorMessage } from '../../src/utils/errorMessage';
 import { fontToolsPython } from './fontToolsPython';
 
 const root = path.resolve(__dirname, '../..');

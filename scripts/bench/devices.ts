@@ -10,9 +10,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { median, startBenchApp } from './benchApp';
 import { heldData } from '../../src/services/heldRecords';
 import { errorMessage } from '../../src/utils/errorMessage';
+import { median, startBenchApp } from './benchApp';
 
 const SIZES = [10, 1000, 10_000] as const;
 const ROUNDS = 7;

@@ -18,8 +18,8 @@ import { crc32 as nativeCrc32 } from 'node:zlib';
 
 import type { Data, Device } from '../../src/services/data';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
-import { aFullData } from '../../src/test/builders';
 import { createTestStore } from '../../src/services/store/testing/testStore';
+import { aFullData } from '../../src/test/builders';
 
 const RUNS = 31;
 /** Runs before the timed ones, so that every path is on optimized code when timing starts. */

@@ -14,8 +14,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { startBenchApp } from './benchApp';
 import { errorMessage } from '../../src/utils/errorMessage';
+import { startBenchApp } from './benchApp';
 
 const MEASURE_MS = 3000;
 const SETTLE_MS = 750;

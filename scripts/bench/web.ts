@@ -25,10 +25,10 @@ import type { Browser } from 'playwright-core';
 
 import { createServer, listen } from '../../service/web/server';
 import { compressBuild } from '../../service/web/staticFiles';
+import { errorMessage } from '../../src/utils/errorMessage';
 import { ensureWebBuild, projectRoot, webBuildDir } from '../build-web';
 import { createAppServer } from '../start';
 import { closeServer, launchChromium, median } from './benchApp';
-import { errorMessage } from '../../src/utils/errorMessage';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const ourTitle = 'Mobilni nadzor pametnih naprav';

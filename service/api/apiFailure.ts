@@ -27,3 +27,23 @@ export const INVALID_SESSION = new ApiFailure(
   'Seja ni veljavna',
   'Prijava je potekla ali ni veljavna. Prosimo, prijavite se znova.',
 );
+
+export const UNKNOWN_CALL = new ApiFailure(
+  404,
+  'Ni najdeno',
+  'Storitev s tem naslovom ne obstaja.',
+);
+
+export const POST_ONLY = new ApiFailure(
+  405,
+  'Napačna metoda',
+  'Storitev sprejema le zahteve POST.',
+  { Allow: 'POST' },
+);
+
+/** A call from a web page of an origin that may not use the service. */
+export const FOREIGN_ORIGIN = new ApiFailure(
+  403,
+  'Dostop ni dovoljen',
+  'Storitev ne sprejema klicev s spletnih strani tega izvora.',
+);

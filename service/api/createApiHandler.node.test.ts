@@ -1,15 +1,17 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
 import { ApiError, Data, Home, User } from '../../src/services/data';
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 import { createServer } from '../web/server';
-import { ApiHandler, createApiHandler } from './createApiHandler';
+import { ApiHandler, ApiHandlerOptions, createApiHandler } from './createApiHandler';
 import { OTHER_ACCOUNT } from './demoSeed';
+import * as passwordHash from './passwordHash';
 
 const HOUR = 3_600_000;
 const START = Date.UTC(2026, 11, 19, 18, 0, 0);
@@ -20,8 +22,16 @@ let api: ApiHandler;
 let server: http.Server;
 let origin: string;
 
+let extraOptions: Partial<ApiHandlerOptions> = {};
+
 async function start(): Promise<void> {
-  api = createApiHandler({ dataDir, now: () => clock, tokenLifetimeMs: 2 * HOUR });
+  api = createApiHandler({
+    dataDir,
+    now: () => clock,
+    tokenLifetimeMs: 2 * HOUR,
+    refusalDelayMs: 0,
+    ...extraOptions,
+  });
   // Mounted in the web app's own server, as `npm start` does.
   server = createServer({ webRoot: dataDir, handlers: [api.handle] });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -40,8 +50,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  server.closeAllConnections();
   await stop();
   rmSync(dataDir, { recursive: true, force: true });
+  extraOptions = {};
 });
 
 type Reply = { status: number; type: string | null; json: unknown };
@@ -310,5 +322,296 @@ describe("the app's own client against the demo service", () => {
     const expired = await client.fetchData(user.id, 'ne-velja');
     expect(expired.error?.error).toBe('Seja ni veljavna');
     expect(lines).toHaveLength(3);
+  });
+});
+
+type RawReply = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/** One request on a connection of its own, from the given loopback address. */
+function rawRequest(
+  route: string,
+  body: string,
+  init: { from?: string; headers?: Record<string, string>; method?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${origin}/korvel/mobile-app${route}`,
+      {
+        method: init.method ?? 'POST',
+        agent: false,
+        localAddress: init.from ?? '127.0.0.1',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Length': String(Buffer.byteLength(body)),
+          ...init.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const guess = (username: string, password: string, from?: string) =>
+  rawRequest('/login.php', new URLSearchParams({ username, password }).toString(), { from });
+
+describe('failed sign-ins are limited', () => {
+  const demo = DEMO_ACCOUNT.email;
+  const right = DEMO_ACCOUNT.password;
+
+  test('per account: the sixth attempt in a minute is refused unchecked, even with the right password, until the window has passed', async () => {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      clock += 1_000;
+      expect((await guess(demo, `napačno ${attempt}`)).status).toBe(401);
+    }
+    const checks = jest.spyOn(passwordHash, 'verifyPassword');
+    const refused = await guess(demo.toUpperCase(), right);
+    expect(refused.status).toBe(429);
+    // The oldest failure, 4 s ago, leaves the 60 s window in 56 s.
+    expect(refused.headers['retry-after']).toBe('56');
+    expect(JSON.parse(refused.body)).toEqual({
+      error: 'Preveč poskusov prijave',
+      msg: 'Preveč neuspelih poskusov prijave. Poskusite znova čez 56 s.',
+    });
+    expect(checks).not.toHaveBeenCalled();
+    checks.mockRestore();
+    // Another account from the same address is not held up.
+    expect((await guess(OTHER_ACCOUNT.email, OTHER_ACCOUNT.password)).status).toBe(200);
+    clock += 55_000;
+    expect((await guess(demo, right)).status).toBe(429);
+    clock += 1_000;
+    expect((await guess(demo, right)).status).toBe(200);
+  });
+
+  test('per address: after 30 failures on any accounts, that address waits, and others do not', async () => {
+    for (let attempt = 0; attempt < 30; attempt++) {
+      expect((await guess(`nihce${attempt}@korvel.example`, 'x', '127.0.0.2')).status).toBe(401);
+    }
+    const refused = await guess(demo, right, '127.0.0.2');
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe('60');
+    expect((await guess(demo, right, '127.0.0.3')).status).toBe(200);
+    clock += 60_000;
+    expect((await guess(demo, right, '127.0.0.2')).status).toBe(200);
+  });
+
+  test('a burst sent all at once gets no more checks than the limit and the one running alongside, and right passwords never count', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, attempt) => guess(demo, `napačno ${attempt}`)),
+    );
+    const checked = burst.filter((reply) => reply.status === 401).length;
+    expect(checked).toBeGreaterThanOrEqual(5);
+    expect(checked).toBeLessThanOrEqual(6);
+    expect(burst.filter((reply) => reply.status === 429)).toHaveLength(12 - checked);
+    clock += 60_000;
+    for (let attempt = 0; attempt < 4; attempt++) await guess(demo, 'napačno');
+    // Right answers, even many at once, do not use up the limit.
+    const rightOnes = await Promise.all(Array.from({ length: 8 }, () => guess(demo, right)));
+    expect(rightOnes.map((reply) => reply.status)).toEqual(Array<number>(8).fill(200));
+    expect((await guess(demo, 'napačno')).status).toBe(401);
+    expect((await guess(demo, right)).status).toBe(429);
+  });
+
+  test('no more than two passwords are checked at once, however many sign-ins arrive together', async () => {
+    const real = passwordHash.verifyPassword;
+    let running = 0;
+    let most = 0;
+    const checks = jest
+      .spyOn(passwordHash, 'verifyPassword')
+      .mockImplementation(async (...args) => {
+        most = Math.max(most, ++running);
+        try {
+          return await real(...args);
+        } finally {
+          running--;
+        }
+      });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 10 }, () => guess(OTHER_ACCOUNT.email, OTHER_ACCOUNT.password)),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual(Array<number>(10).fill(200));
+      expect(checks).toHaveBeenCalledTimes(10);
+      expect(most).toBe(2);
+    } finally {
+      checks.mockRestore();
+    }
+  });
+
+  test('a refusal for too many failures goes out only after a pause', async () => {
+    await stop();
+    extraOptions = { refusalDelayMs: 400 };
+    await start();
+    for (let attempt = 0; attempt < 5; attempt++) await guess(demo, 'napačno');
+    const began = performance.now();
+    expect((await guess(demo, 'napačno')).status).toBe(429);
+    expect(performance.now() - began).toBeGreaterThanOrEqual(390);
+  });
+});
+
+describe('sessions', () => {
+  const sessionRows = () => {
+    const db = new Database(path.join(dataDir, 'korvel-demo.sqlite'), { readonly: true });
+    try {
+      return (db.prepare('SELECT user_id FROM sessions').all() as { user_id: number }[]).map(
+        (row) => row.user_id,
+      );
+    } finally {
+      db.close();
+    }
+  };
+
+  test('a user keeps the newest five: a sixth sign-in ends the oldest', async () => {
+    const users: User[] = [];
+    for (let count = 0; count < 7; count++) users.push(await signIn());
+    const other = await signIn(OTHER_ACCOUNT.email, OTHER_ACCOUNT.password);
+    const statuses = [];
+    for (const user of [...users, other]) {
+      statuses.push(
+        (await post('/data.php?filter=homes', { user_id: String(user.id), token: user.token }))
+          .status,
+      );
+    }
+    expect(statuses).toEqual([401, 401, 200, 200, 200, 200, 200, 200]);
+    expect(sessionRows()).toHaveLength(6);
+  });
+
+  test('expired sessions are swept at the next sign-in and at start-up', async () => {
+    await signIn();
+    await signIn(OTHER_ACCOUNT.email, OTHER_ACCOUNT.password);
+    clock += 2 * HOUR;
+    const fresh = await signIn();
+    expect(sessionRows()).toEqual([fresh.id]);
+    clock += 2 * HOUR;
+    await stop();
+    await start();
+    expect(sessionRows()).toEqual([]);
+  });
+});
+
+describe('slow, aborted and foreign clients', () => {
+  /** Sends the headers and `sent` bytes of a body declared `declared` bytes long; resolves with what came back when the server closed. */
+  function partialRequest(route: string, declared: number, sent: number, abortAfterMs?: number) {
+    return new Promise<string>((resolve) => {
+      const port = (server.address() as AddressInfo).port;
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /korvel/mobile-app${route} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+            `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${declared}\r\n\r\n` +
+            'x'.repeat(sent),
+        );
+        if (abortAfterMs !== undefined) setTimeout(() => socket.destroy(), abortAfterMs);
+      });
+      let reply = '';
+      socket.on('data', (chunk: Buffer) => (reply += chunk.toString('utf8')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(reply));
+    });
+  }
+
+  test('an aborted body is no server error: one short line, and the service goes on', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await partialRequest('/login.php', 1000, 10, 50)).toBe('');
+      await signIn();
+      expect(errors).not.toHaveBeenCalled();
+      expect(warnings).toHaveBeenCalledTimes(1);
+      const line = warnings.mock.calls[0]?.join(' ') ?? '';
+      expect(line).toMatch(/^POST \/korvel\/mobile-app\/login\.php: .*closed/);
+      expect(line).not.toContain('\n');
+    } finally {
+      errors.mockRestore();
+      warnings.mockRestore();
+    }
+  });
+
+  test('a body that does not arrive in time gets a 408 and the connection closes', async () => {
+    await stop();
+    extraOptions = { bodyTimeoutMs: 200 };
+    await start();
+    const reply = await partialRequest('/data.php', 1000, 10);
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(reply).toMatch(/connection: close/i);
+    expect(reply).toContain('"error":"Zahteva je potekla"');
+  });
+
+  test.each([
+    ['an unknown call', '/users.php', 404],
+    ['a body of the wrong type', '/login.php', 415],
+  ])('%s is refused without waiting for its 10 MB body', async (_what, route, status) => {
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect((server.address() as AddressInfo).port, '127.0.0.1', () =>
+        socket.write(
+          `POST /korvel/mobile-app${route} HTTP/1.1\r\nHost: x\r\n` +
+            `Content-Type: ${status === 415 ? 'text/plain' : 'application/x-www-form-urlencoded'}\r\n` +
+            `Content-Length: 10000000\r\n\r\n`,
+        ),
+      );
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      socket.on('close', () => resolve(text));
+    });
+    expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(reply).toMatch(/connection: close/i);
+  });
+
+  test.each([
+    ['no Origin (a phone)', undefined, 200, undefined],
+    ['its own origin', 'same', 200, undefined],
+    ["Expo's development server", 'http://localhost:8081', 200, 'http://localhost:8081'],
+    ['a listed origin', 'https://demo.korvel.example', 200, 'https://demo.korvel.example'],
+    ['any other page', 'https://napadalec.example', 403, undefined],
+    ['a sandboxed page', 'null', 403, undefined],
+  ])('a call from %s (Origin %s) gets %i', async (_what, from, status, allowed) => {
+    await stop();
+    extraOptions = { allowedOrigins: ['http://localhost:8081', 'https://demo.korvel.example'] };
+    await start();
+    const headers: Record<string, string> =
+      from === undefined ? {} : { Origin: from === 'same' ? origin : from };
+    const reply = await rawRequest(
+      '/login.php',
+      new URLSearchParams({
+        username: DEMO_ACCOUNT.email,
+        password: DEMO_ACCOUNT.password,
+      }).toString(),
+      { headers },
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    expect(reply.headers['vary']).toBe('Origin');
+    expect(reply.headers['content-security-policy']).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+    if (status === 403)
+      expect(JSON.parse(reply.body)).toMatchObject({ error: 'Dostop ni dovoljen' });
+  });
+
+  test('a listed origin gets its preflight answered; another does not', async () => {
+    const ask = (from: string) =>
+      rawRequest('/login.php', '', {
+        method: 'OPTIONS',
+        headers: { Origin: from, 'Access-Control-Request-Method': 'POST' },
+      });
+    const allowed = await ask('http://localhost:8081');
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers).toMatchObject({
+      'access-control-allow-origin': 'http://localhost:8081',
+      'access-control-allow-methods': 'POST',
+    });
+    const foreign = await ask('https://napadalec.example');
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -1,12 +1,30 @@
 import type http from 'node:http';
+
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
-import { ApiFailure, INVALID_SESSION, WRONG_CREDENTIALS } from './apiFailure';
+import {
+  API_SECURITY_POLICY,
+  corsHeaders,
+  EXPO_DEV_ORIGIN,
+  judgeOrigin,
+  type OriginVerdict,
+} from '../web/securityHeaders';
+import {
+  ApiFailure,
+  FOREIGN_ORIGIN,
+  INVALID_SESSION,
+  POST_ONLY,
+  UNKNOWN_CALL,
+  WRONG_CREDENTIALS,
+} from './apiFailure';
+import { addressGroup, clientAddress } from './clientAddress';
 import { climateReading } from './climateReading';
 import { DemoDatabase, JsonRecord } from './demoDatabase';
-import { readFormBody, requireField } from './formBody';
+import { ClientGone, readFormBody, requireField } from './formBody';
 import { verifyPassword } from './passwordHash';
 import { serviceTime } from './serviceTime';
 import { hashSessionToken, newSessionToken } from './sessionToken';
+import { DEFAULT_SIGN_IN_LIMITS, SignInLimiter, type SignInLimits } from './signInLimiter';
+import { createTaskQueue } from './taskQueue';
 
 export type ApiHandlerOptions = {
   /** Folder of the SQLite file; created and seeded when it holds none. */
@@ -15,6 +33,17 @@ export type ApiHandlerOptions = {
   now?: () => number;
   /** How long a sign-in token lives; 12 hours unless given. */
   tokenLifetimeMs?: number;
+  /** Live sessions a user keeps; a new sign-in beyond them ends the oldest. 5 unless given. */
+  maxSessionsPerUser?: number;
+  signInLimits?: SignInLimits;
+  /** Other pages' origins that may call the service; the service's own origin always may. */
+  allowedOrigins?: readonly string[];
+  /** How long a request body may take after its headers; 10 s unless given. */
+  bodyTimeoutMs?: number;
+  /** How long a sign-in refused for too many failures waits before its 429 goes out; 1 s unless given. */
+  refusalDelayMs?: number;
+  /** Password checks at once, 2 unless given (the benchmark lifts it to show what the queue saves). */
+  hashConcurrency?: number;
 };
 
 export type ApiHandler = {
@@ -31,18 +60,50 @@ const USER_ID_PATTERN = /^\d{1,15}$/;
 export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   const now = options.now ?? Date.now;
   const tokenLifetimeMs = options.tokenLifetimeMs ?? 12 * 3_600_000;
+  const maxSessions = options.maxSessionsPerUser ?? 5;
+  const refusalDelayMs = options.refusalDelayMs ?? 1_000;
+  const allowedOrigins = options.allowedOrigins ?? [EXPO_DEV_ORIGIN];
   const db = new DemoDatabase(options.dataDir, now());
+  db.sweepExpiredSessions(now());
+  const limiter = new SignInLimiter(now, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
+  // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting.
+  const hashing = createTaskQueue(options.hashConcurrency ?? 2, 64);
 
-  async function signIn(form: URLSearchParams): Promise<Reply> {
+  /** A refusal for too many failures is sent only after a pause, so one client's flood costs little. */
+  async function signIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
+    try {
+      return await checkedSignIn(form, clientAddress);
+    } catch (error) {
+      if (error instanceof ApiFailure && error.status === 429) {
+        await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
+      }
+      throw error;
+    }
+  }
+
+  async function checkedSignIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
     const username = requireField(form, 'username');
     const password = requireField(form, 'password');
+    limiter.check(username, clientAddress);
     const user = db.findUserByEmail(username);
     // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
-    const matches = await verifyPassword(password, user?.passwordHash);
+    const matches = await hashing.run(async () => {
+      // Again, now that the failures of the checks queued before this one are in.
+      limiter.check(username, clientAddress);
+      const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+      if (!right) limiter.recordFailure(username, clientAddress);
+      return right;
+    });
     if (!user || !matches) throw WRONG_CREDENTIALS;
     const token = newSessionToken();
     const signedInAt = now();
-    db.addSession(hashSessionToken(token), user.id, signedInAt + tokenLifetimeMs, signedInAt);
+    db.addSession(
+      hashSessionToken(token),
+      user.id,
+      signedInAt + tokenLifetimeMs,
+      signedInAt,
+      maxSessions,
+    );
     const lastLogin = serviceTime(signedInAt);
     db.recordLogin(user.id, lastLogin);
     return { status: 200, body: { ...user.json, token, last_login: lastLogin } };
@@ -79,15 +140,13 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
 
   async function answer(route: string, url: URL, req: http.IncomingMessage): Promise<Reply> {
     if (route !== '/login.php' && route !== '/data.php') {
-      throw new ApiFailure(404, 'Ni najdeno', 'Storitev s tem naslovom ne obstaja.');
+      throw UNKNOWN_CALL;
     }
     if (req.method !== 'POST') {
-      throw new ApiFailure(405, 'Napačna metoda', 'Storitev sprejema le zahteve POST.', {
-        Allow: 'POST',
-      });
+      throw POST_ONLY;
     }
-    const form = await readFormBody(req);
-    if (route === '/login.php') return signIn(form);
+    const form = await readFormBody(req, options.bodyTimeoutMs);
+    if (route === '/login.php') return signIn(form, addressGroup(clientAddress(req)));
     const filter = url.searchParams.get('filter');
     if (filter !== null && filter !== 'homes') {
       throw new ApiFailure(400, 'Napačna zahteva', `Filter "${filter}" ni podprt.`);
@@ -109,10 +168,21 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     if (url.pathname !== SERVICE_PATH && !url.pathname.startsWith(`${SERVICE_PATH}/`)) {
       return false;
     }
+    const origin = judgeOrigin(req, allowedOrigins);
     let reply: Reply;
     try {
+      if (origin.kind === 'refused') throw FOREIGN_ORIGIN;
+      if (req.method === 'OPTIONS' && origin.kind === 'allowed') {
+        send(req, res, origin, { status: 204, body: undefined, headers: PREFLIGHT_HEADERS });
+        return true;
+      }
       reply = await answer(url.pathname.slice(SERVICE_PATH.length), url, req);
     } catch (error) {
+      if (error instanceof ClientGone) {
+        console.warn(`${req.method ?? '?'} ${url.pathname}: ${error.message}`);
+        res.destroy();
+        return true;
+      }
       if (error instanceof ApiFailure) {
         reply = {
           status: error.status,
@@ -127,22 +197,36 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
         };
       }
     }
-    send(res, reply);
+    send(req, res, origin, reply);
     return true;
   }
 
   return { handle, close: () => db.close() };
 }
 
-function send(res: http.ServerResponse, reply: Reply): void {
-  const body = Buffer.from(JSON.stringify(reply.body), 'utf8');
+const PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Methods': 'POST',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  origin: OriginVerdict,
+  reply: Reply,
+): void {
+  const body =
+    reply.body === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(reply.body), 'utf8');
+  // A body left unread is not read to its end just to keep the connection: it is closed instead.
+  const unread = !req.complete;
   res.writeHead(reply.status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    ...(reply.body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
-    // The token travels in the body, never in a cookie, so any origin may read the replies: this lets
-    // a web build served elsewhere (the Expo dev server) use the demo.
-    'Access-Control-Allow-Origin': '*',
+    'Content-Security-Policy': API_SECURITY_POLICY,
+    ...corsHeaders(origin),
+    ...(unread ? { Connection: 'close' } : {}),
     ...reply.headers,
   });
   res.end(body);

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import { ClimateProfile } from './climateReading';
 import { DEVICE_TYPES, SEED_ACCOUNTS } from './demoSeed';
 import { hashPassword } from './passwordHash';
@@ -107,6 +108,11 @@ export class DemoDatabase {
         'INSERT INTO sessions (token_hash, user_id, expires_ms) VALUES (?, ?, ?)',
       ),
       dropExpired: db.prepare<[number]>('DELETE FROM sessions WHERE expires_ms <= ?'),
+      // Rowids grow with each insert, so the highest are the newest sessions.
+      dropOldest: db.prepare<[number, number, number]>(
+        `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+           SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      ),
       session: db.prepare<[string, number], { user_id: number }>(
         'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_ms > ?',
       ),
@@ -229,9 +235,23 @@ export class DemoDatabase {
     this.statements.touchLogin.run(stamp, userId);
   }
 
-  addSession(tokenHash: string, userId: number, expiresMs: number, nowMs: number): void {
+  /** Adds a session and keeps only the user's newest `keep`; expired ones of everybody go too. */
+  addSession(
+    tokenHash: string,
+    userId: number,
+    expiresMs: number,
+    nowMs: number,
+    keep: number,
+  ): void {
+    this.db.transaction(() => {
+      this.statements.dropExpired.run(nowMs);
+      this.statements.addSession.run(tokenHash, userId, expiresMs);
+      this.statements.dropOldest.run(userId, userId, keep);
+    })();
+  }
+
+  sweepExpiredSessions(nowMs: number): void {
     this.statements.dropExpired.run(nowMs);
-    this.statements.addSession.run(tokenHash, userId, expiresMs);
   }
 
   /** The user a live session belongs to. */

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+
 import { ApiFailure } from './apiFailure';
 
 export const MAX_BODY_BYTES = 16 * 1024;
@@ -8,42 +9,90 @@ const tooLarge = () =>
     Connection: 'close',
   });
 
+/** The client went away before its body was all there: nothing to answer, and not our fault. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before its request body was complete');
+    this.name = 'ClientGone';
+  }
+}
+
+export const BODY_TIMEOUT_MS = 10_000;
+
+const tooSlow = () =>
+  new ApiFailure(408, 'Zahteva je potekla', 'Telo zahteve ni prispelo pravočasno.', {
+    Connection: 'close',
+  });
+
 /** How much of a refused body is still read and thrown away, so the client can read the refusal. */
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-/**
- * Reads a form-encoded body of at most 16 KiB. A longer one is refused as soon as it passes the limit;
- * the rest is drained (up to 1 MiB, beyond which the connection is cut) so the reply reaches the client.
- */
-export function readFormBody(req: http.IncomingMessage): Promise<URLSearchParams> {
+/** The content type of the app's calls; anything else is refused with a 415. */
+export function requireFormType(req: http.IncomingMessage): void {
   const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') {
-    return Promise.reject(
-      new ApiFailure(
-        415,
-        'Napačna vrsta vsebine',
-        'Zahteva mora biti poslana kot application/x-www-form-urlencoded.',
-      ),
+    throw new ApiFailure(
+      415,
+      'Napačna vrsta vsebine',
+      'Zahteva mora biti poslana kot application/x-www-form-urlencoded.',
     );
   }
+}
+
+/** Reads a form-encoded body of at most 16 KiB (see readBody). */
+export async function readFormBody(
+  req: http.IncomingMessage,
+  timeoutMs = BODY_TIMEOUT_MS,
+): Promise<URLSearchParams> {
+  requireFormType(req);
+  return new URLSearchParams((await readBody(req, timeoutMs)).toString('utf8'));
+}
+
+/**
+ * Reads a body of at most 16 KiB. A longer one is refused as soon as it passes the limit; the rest is
+ * drained (up to 1 MiB, beyond which the connection is cut) so the reply reaches the client. A body
+ * that has not all arrived `timeoutMs` after the call is refused with a 408, and one whose client
+ * hangs up rejects with ClientGone.
+ */
+export function readBody(req: http.IncomingMessage, timeoutMs = BODY_TIMEOUT_MS): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const stop = () => {
+      clearTimeout(timer);
+      // The error listener stays: an abort after this point must not be an unhandled 'error'.
+      req.off('data', onData).off('end', onEnd).off('close', onClose);
+    };
+    const fail = (error: Error) => {
+      stop();
+      reject(error);
+    };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size <= MAX_BODY_BYTES) {
         chunks.push(chunk);
         return;
       }
-      req.off('data', onData).off('end', onEnd);
+      fail(tooLarge());
       drain(req, size);
-      reject(tooLarge());
     };
-    const onEnd = () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onGone = () => fail(new ClientGone());
+    const onClose = () => {
+      if (!req.complete) onGone();
+    };
+    const timer = setTimeout(() => {
+      fail(tooSlow());
+      // Nothing more is read; the connection closes once the refusal is sent.
+      req.pause();
+    }, timeoutMs);
+    req.on('error', onGone).on('close', onClose);
     if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      fail(tooLarge());
       drain(req, 0);
-      reject(tooLarge());
       return;
     }
     req.on('data', onData).on('end', onEnd);

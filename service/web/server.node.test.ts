@@ -1,7 +1,11 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import type http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { inlineScriptHashes } from './securityHeaders';
 import { createServer, escapeInlineScript, injectHeadScript, listen } from './server';
 
 const indexHtml =
@@ -140,4 +144,124 @@ describe('head script', () => {
     };
     expect(run(inner ?? '')).toBe(run(source));
   });
+});
+
+describe('security headers', () => {
+  test('the page allows its own inline script by hash and nothing inline besides styles', async () => {
+    const script = 'globalThis.__KORVEL_SETTINGS__ = {"a":1};';
+    await start({ headScript: script });
+    const page = await fetch(base + 'login');
+    const policy = page.headers.get('content-security-policy') ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    const directives = new Map(
+      policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]),
+    );
+    expect(directives.get('script-src')).toEqual([
+      "'self'",
+      `'sha256-${hash}'`,
+      "'wasm-unsafe-eval'",
+    ]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('connect-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+  });
+
+  test.each(['', '_expo/static/js/web/entry-abc.js', 'missing.js', 'korvel/mobile-app/x'])(
+    '/%s carries the headers that keep it out of frames, sniffing and referrers',
+    async (url) => {
+      await start({ handlers: [handledByJson] });
+      const res = await fetch(base + url);
+      expect(Object.fromEntries(res.headers)).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
+
+  test.each([
+    [
+      '<script>a()</script><script src="/x.js"></script><SCRIPT type="module">b()</SCRIPT >',
+      ['a()', 'b()'],
+    ],
+    ['<script defer src=/x.js></script>', []],
+  ])('inline scripts of %s are hashed', (html, inline) => {
+    expect(inlineScriptHashes(html)).toEqual(
+      inline.map((code) => createHash('sha256').update(code).digest('base64')),
+    );
+  });
+});
+
+function handledByJson(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  if (!req.url?.startsWith('/korvel/')) return false;
+  res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+  return true;
+}
+
+describe('slow and piling-up clients', () => {
+  /** A raw connection; resolves with all it received once the server closed it, and how long that took. */
+  function connect(send: string): Promise<{ text: string; ms: number }> {
+    return new Promise((resolve) => {
+      const began = performance.now();
+      const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () => socket.write(send));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ text, ms: performance.now() - began }));
+    });
+  }
+
+  test('headers that never finish are cut off at the headers limit', async () => {
+    await start({ limits: { headersTimeoutMs: 300 } });
+    const { text, ms } = await connect('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+    expect(text).toMatch(/^HTTP\/1\.1 408 /);
+    expect(ms).toBeLessThan(5_000);
+  });
+
+  test('an idle kept-alive connection is closed after the keep-alive limit', async () => {
+    await start({ limits: { keepAliveTimeoutMs: 200 } });
+    const { text, ms } = await connect('GET /favicon.ico HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(text).toMatch(/^HTTP\/1\.1 200 /);
+    expect(ms).toBeLessThan(5_000);
+  });
+
+  test('connections beyond the cap get a 503 at once, and are served again when one frees', async () => {
+    await start({ limits: { maxConnections: 2 } });
+    const held = await Promise.all(
+      [0, 1].map(
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () =>
+              resolve(socket),
+            );
+          }),
+      ),
+    );
+    // The server counts a connection once it has accepted it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const refused = await connect('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(refused.text).toMatch(/^HTTP\/1\.1 503 [^]*\r\n\r\nToo many connections\n$/);
+    held[0]?.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const served = await connect('GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(served.text).toMatch(/^HTTP\/1\.1 200 /);
+    held[1]?.destroy();
+  });
+
+  test.each([
+    ['POST', 405],
+    ['GET', 400],
+  ])(
+    'a %s with a body to a file path is refused unread and the connection closed',
+    async (method, status) => {
+      await start();
+      // 100 MB declared, none sent: the reply must not wait for it.
+      const { text } = await connect(
+        `${method} /favicon.ico HTTP/1.1\r\nHost: x\r\nContent-Length: 100000000\r\n\r\n`,
+      );
+      expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(text).toMatch(/connection: close/i);
+    },
+  );
 });

@@ -1,6 +1,9 @@
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
+import type net from 'node:net';
 import path from 'node:path';
+
+import { COMMON_SECURITY_HEADERS, inlineScriptHashes, pageSecurityPolicy } from './securityHeaders';
 import { contentTypes, sendStaticFile } from './staticFiles';
 
 /** Answers a request and returns true, or returns false to let the next handler (and then the files) try. */
@@ -16,7 +19,27 @@ export interface WebServerOptions {
   handlers?: readonly RequestHandler[];
   /** JavaScript run before the app's bundle: injected at the start of <head> of every index.html served. */
   headScript?: string;
+  /** How the server guards itself against slow and piling-up clients; the defaults suit production. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export type ConnectionLimits = {
+  /** All of a request's headers must be in by then. */
+  headersTimeoutMs: number;
+  /** The whole request, body included; handlers that read a body set a shorter limit of their own. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Connections beyond it are closed as soon as they are accepted. */
+  maxConnections: number;
+};
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1_000,
+};
 
 /**
  * Makes a script safe inside an inline <script> element: the HTML parser ends the element at the
@@ -66,6 +89,12 @@ function sendText(res: http.ServerResponse, status: number, text: string): void 
   res.end(text);
 }
 
+/** Whether the request says a body follows. */
+export function hasBody(req: http.IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 /**
  * The web app's server: plugged-in handlers first, then the files of the build, with paths that have
  * no file extension falling back to index.html so that the app's own routes survive a reload.
@@ -73,6 +102,10 @@ function sendText(res: http.ServerResponse, status: number, text: string): void 
 export function createServer(options: WebServerOptions): http.Server {
   const webRoot = path.resolve(options.webRoot);
   const handlers = options.handlers ?? [];
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const assetPolicy = pageSecurityPolicy();
+  // The page changes only with a rebuild; its policy is worked out once per version of it.
+  let page: { html: string; policy: string } | undefined;
 
   async function serveIndex(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const file = path.join(webRoot, 'index.html');
@@ -84,22 +117,32 @@ export function createServer(options: WebServerOptions): http.Server {
       return;
     }
     if (options.headScript !== undefined) html = injectHeadScript(html, options.headScript);
+    if (page?.html !== html) page = { html, policy: pageSecurityPolicy(inlineScriptHashes(html)) };
     const body = Buffer.from(html, 'utf8');
     // The page names the hashed bundle; it must never be cached past a rebuild.
     res.writeHead(200, {
       'Content-Type': contentTypes['.html'],
       'Content-Length': body.length,
       'Cache-Control': 'no-cache',
+      'Content-Security-Policy': page.policy,
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   async function serveStatic(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    // Files take no body; one that is sent is refused unread, and the connection with it.
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
+      if (hasBody(req)) res.setHeader('Connection', 'close');
       sendText(res, 405, 'Method not allowed\n');
       return;
     }
+    if (hasBody(req)) {
+      res.setHeader('Connection', 'close');
+      sendText(res, 400, 'A request for a file takes no body\n');
+      return;
+    }
+    res.setHeader('Content-Security-Policy', assetPolicy);
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     const file = resolveInRoot(webRoot, urlPath);
     if (file === null) {
@@ -121,19 +164,58 @@ export function createServer(options: WebServerOptions): http.Server {
     sendText(res, 404, 'Not found\n');
   }
 
-  return http.createServer((req, res) => {
-    void (async () => {
-      try {
-        for (const handler of handlers) {
-          if (await handler(req, res)) return;
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often the two timeouts above are checked; Node's default of 30 s would stretch them.
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS))
+        res.setHeader(name, value);
+      void (async () => {
+        try {
+          for (const handler of handlers) {
+            if (await handler(req, res)) return;
+          }
+          await serveStatic(req, res);
+        } catch (error) {
+          if (!res.headersSent) sendText(res, 500, 'Internal server error\n');
+          else res.destroy();
+          console.error(`${req.method ?? '?'} ${req.url ?? '?'}:`, error);
         }
-        await serveStatic(req, res);
-      } catch (error) {
-        if (!res.headersSent) sendText(res, 500, 'Internal server error\n');
-        else res.destroy();
-        console.error(`${req.method ?? '?'} ${req.url ?? '?'}:`, error);
-      }
-    })();
+      })();
+    },
+  );
+  capConnections(server, limits.maxConnections);
+  return server;
+}
+
+const OVERLOADED =
+  'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 5\r\n' +
+  'Content-Type: text/plain; charset=utf-8\r\nContent-Length: 21\r\n\r\nToo many connections\n';
+
+/**
+ * Connections beyond `max` get a 503 and are closed, without an HTTP parser of their own: the
+ * server's own connection listener (which sets one up) is called only for those within the cap.
+ */
+function capConnections(server: http.Server, max: number): void {
+  const parse = server.listeners('connection') as ((socket: net.Socket) => void)[];
+  server.removeAllListeners('connection');
+  let open = 0;
+  server.on('connection', (socket: net.Socket) => {
+    if (open >= max) {
+      socket.on('error', () => undefined);
+      socket.end(OVERLOADED);
+      // A client that never reads the refusal does not keep the socket.
+      setTimeout(() => socket.destroy(), 1_000).unref();
+      return;
+    }
+    open++;
+    socket.once('close', () => open--);
+    for (const listener of parse) listener.call(server, socket);
   });
 }
 

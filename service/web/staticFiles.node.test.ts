@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import { createServer, listen } from './server';
 import { cacheControlFor, chooseCoding, compressBuild, type ContentCoding } from './staticFiles';
 

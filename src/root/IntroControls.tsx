@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { RobotoFamily } from '@/shared/res/fonts';
+
 import { PageDots } from './PageDots';
 
 type Props = {

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { VerdoColors } from '@/shared/res/colors';
 import { RobotoFamily } from '@/shared/res/fonts';
+
 import type { IntroPageContent } from './introPages';
 import { introPaging } from './introPaging';
 

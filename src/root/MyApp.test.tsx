@@ -4,10 +4,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { MyApp } from './MyApp';
-
 import { VerdoThemeData } from '@/shared/res/themes';
 import { renderApp } from '@/test/renderApp';
+
+import { MyApp } from './MyApp';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

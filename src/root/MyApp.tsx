@@ -13,6 +13,7 @@ import { ScalerProvider } from '@/core/scaler/ScalerProvider';
 import { loadAppFonts, useAppFonts } from '@/shared/res/appFonts';
 import { PaperProvider } from '@/shared/res/paperCore';
 import { VerdoThemeData, verdoPaperSettings } from '@/shared/res/themes';
+
 import { appLocale } from './appLocale';
 
 export const appTitle = 'Korvel aplikacija';

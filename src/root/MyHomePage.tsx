@@ -19,9 +19,10 @@ import { VerdoColors } from '@/shared/res/colors';
 import { RobotoFamily } from '@/shared/res/fonts';
 import { useTheme } from '@/shared/res/paperCore';
 import type { VerdoTheme } from '@/shared/res/themes';
+
 import { IntroControls } from './IntroControls';
-import { IntroPage } from './IntroPage';
 import { fastLinearToSlowEaseIn, pageChangeDuration } from './introEasing';
+import { IntroPage } from './IntroPage';
 import { introLogo, introPages } from './introPages';
 import { introPaging } from './introPaging';
 

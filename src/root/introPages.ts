@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an image only through a static require() */
 import type { ImageSourcePropType } from 'react-native';
 
 export type IntroPageContent = {

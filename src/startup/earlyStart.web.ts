@@ -1,4 +1,5 @@
 import { loadAppFonts } from '@/shared/res/appFonts';
+
 import { startStore } from './startStore';
 
 // The web evaluates the app's code for a good part of its start; opening the store's files and

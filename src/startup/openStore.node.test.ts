@@ -2,12 +2,13 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Data, User } from '@/services/data';
 import { setDebugLogSink } from '@/core/log/debugLog';
+import { Data, User } from '@/services/data';
 import { Store } from '@/services/store';
 import { createNodeFileSystem } from '@/services/store/fs/node';
 import { aData, aUser } from '@/test/builders';
 import { DateTime } from '@/utils/dateTime';
+
 import { openStore } from './openStore';
 
 const fs = createNodeFileSystem();

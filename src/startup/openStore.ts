@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/log/debugLog';
 import {
   DataAdapter,
   DeviceAdapter,
@@ -7,9 +8,8 @@ import {
   RoutineAdapter,
   UserAdapter,
 } from '@/services/data/adapters';
-import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '@/services/store';
-import { debugLog } from '@/core/log/debugLog';
 import { boxNames } from '@/services/heldRecords';
+import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '@/services/store';
 
 /**
  * Initialises the store in `directory`, registers the record codecs and opens both boxes.

@@ -2,6 +2,7 @@ import { boxNames } from '@/services/heldRecords';
 import { store } from '@/services/store';
 import { createPlatformFileSystem, documentsDirectory } from '@/services/store/fs/platform';
 import { installStoreTestHook } from '@/services/store/fs/testHook';
+
 import { openStore } from './openStore';
 
 // Opened once per process, before any screen exists; a remount (fast refresh) reuses it.

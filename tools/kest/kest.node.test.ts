@@ -6,8 +6,6 @@ import path from 'node:path';
 import { Data, User } from '../../src/services/data';
 import { BinaryWriter } from '../../src/services/store/BinaryWriter';
 import { writeFrame } from '../../src/services/store/frames';
-import { aFullData, aUser } from '../../src/test/builders';
-import { DateTime } from '../../src/utils/dateTime';
 import {
   createAppRegistry,
   createTestStore,
@@ -15,6 +13,8 @@ import {
   makeTempDir,
   removeTempDir,
 } from '../../src/services/store/testing/testStore';
+import { aFullData, aUser } from '../../src/test/builders';
+import { DateTime } from '../../src/utils/dateTime';
 
 const root = path.join(__dirname, '..', '..');
 

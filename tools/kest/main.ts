@@ -9,8 +9,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { sharedRecordAdapters, RecordAdapter } from '../../src/services/data/adapters';
 import { setDebugLogSink } from '../../src/core/log/debugLog';
+import { sharedRecordAdapters, RecordAdapter } from '../../src/services/data/adapters';
 import { scanFrames, Store, TypeRegistry } from '../../src/services/store';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { errorMessage } from '../../src/utils/errorMessage';

@@ -2,22 +2,26 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-
 import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { MyHomePage } from '@/root/MyHomePage';
 import { VerdoColors } from '@/shared/res/colors';
+
 import { FallbackScreen } from './FallbackScreen';
 import { pageTransition } from './pageTransition';
 import { routeArgumentTable } from './routeArgumentTable';
-import { LoginScreen } from './routePages';
+import { routeScreen } from './routePages';
 import { AppRouter } from './router';
-import { routeNames, type RouteName } from './routes';
-import { screenTitles } from './screenTitles';
+import { routeNames, routeTable, type RouteName } from './routeTable';
 import type { StackParams } from './StackParams';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const LoginScreen = routeScreen('LoginScreen');
+
+/** Titles of the pages outside the table (history menus, the app switcher, screen readers). */
+const titles = { intro: 'Uvod', introSignIn: 'Prijava', noRoute: 'Ni strani' };
 
 // On the web a screen may still be downloading (routePages.web.ts): a blank white page meanwhile.
 const loading = <View style={{ flex: 1, backgroundColor: VerdoColors.tertiary }} />;
@@ -58,27 +62,23 @@ export function AppStack() {
       initialRouteName="intro"
       screenOptions={{ headerShown: false, ...pageTransition }}
     >
-      <Stack.Screen name="intro" component={MyHomePage} options={{ title: screenTitles.intro }} />
+      <Stack.Screen name="intro" component={MyHomePage} options={{ title: titles.intro }} />
       <Stack.Screen
         name="introSignIn"
         component={IntroSignInPage}
         // Opened directly by the onboarding, with the standard transition on every platform.
-        options={{ title: screenTitles.introSignIn, animation: 'default' }}
+        options={{ title: titles.introSignIn, animation: 'default' }}
       />
       {routeNames.map((name) => (
         <Stack.Screen
           key={name}
           name={name}
           component={RoutePage}
-          options={{ title: screenTitles[name] }}
+          options={{ title: routeTable[name].title }}
           listeners={name === '/index' ? keepShell : undefined}
         />
       ))}
-      <Stack.Screen
-        name="noRoute"
-        component={NoRoutePage}
-        options={{ title: screenTitles.noRoute }}
-      />
+      <Stack.Screen name="noRoute" component={NoRoutePage} options={{ title: titles.noRoute }} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import type { RouteName } from './routes';
+import type { RouteName } from './routeTable';
 
 /** Params of a named route in the navigation state: only the number of its argument's entry. */
 export type RouteParams = { argumentId?: number } | undefined;

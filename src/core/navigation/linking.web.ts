@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import { routeNames } from './routes';
+import { routeNames } from './routeTable';
 import type { StackParams } from './StackParams';
 
 // Without explicit paths the names' slashes would be escaped into the address ("/%2Flogin").

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { aDevice } from '@/test/builders';
 import { renderApp } from '@/test/renderApp';
+
 import { navigationRef } from './navigationRef';
 import { AppNavigator } from './navigator';
 
@@ -39,15 +40,18 @@ describe('AppNavigator', () => {
     expect(stackNames()).toEqual(['intro']);
   });
 
-  test.each(['/settings', '/cctv'])(
-    'pushing the unknown name %s opens the fallback page',
-    (name) => {
-      renderApp();
-      push(() => AppNavigator.pushNamed(name, aDevice()));
-      expect(screen.getByText('No route defined for ' + name)).toBeOnTheScreen();
-      expect(AppNavigator.canPop).toBe(true);
-    },
-  );
+  test.each`
+    name           | argument                                       | shown
+    ${'/settings'} | ${aDevice()}                                   | ${'No route defined for /settings'}
+    ${'/cctv'}     | ${aDevice()}                                   | ${'No route defined for /cctv'}
+    ${'/ac'}       | ${aDevice({ description: 'Klima v kuhinji' })} | ${'AcScreen · Klima v kuhinji'}
+    ${'/ac'}       | ${'kuhinja'}                                   | ${'Cannot open /ac: no device was given'}
+  `('a name known only at run time, $name, opens "$shown"', ({ name, argument, shown }) => {
+    renderApp();
+    push(() => AppNavigator.pushNamedAtRunTime(name, argument));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(AppNavigator.canPop).toBe(true);
+  });
 
   test('pushNamed hands the profile its header end, and nothing shows without one', () => {
     renderApp();
@@ -93,7 +97,9 @@ describe('AppNavigator', () => {
       AppNavigator.pushNamed('/profileRoute', 'zvonec');
       // @ts-expect-error "/login" takes no argument
       AppNavigator.pushNamed('/login', aDevice());
+      // @ts-expect-error a name outside the table goes through pushNamedAtRunTime
       AppNavigator.pushNamed('/cctv', aDevice());
+      AppNavigator.pushNamedAtRunTime('/cctv', aDevice());
     };
     expect(typeChecks).toBeInstanceOf(Function);
   });

@@ -2,7 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
 import { routeArgumentTable } from './routeArgumentTable';
-import { isRouteName, type RouteArgs } from './routes';
+import { isRouteName, type RouteArgs, type RouteName } from './routeTable';
 import type { StackParams, StackScreenName } from './StackParams';
 
 type Target = { name: StackScreenName; params: StackParams[StackScreenName] };
@@ -28,21 +28,30 @@ export const AppNavigator = {
   key: navigationRef,
 
   /** Pushes the named page on top. */
-  pushNamed<N extends string>(name: N, ...args: RouteArgs<N>): void {
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const { name: screen, params } = targetOf(name, args[0]);
     readyNavigation().dispatch(StackActions.push(screen, params));
   },
 
   /** Pushes the named page as the only page of the stack. */
-  pushNamedAndClear<N extends string>(name: N, ...args: RouteArgs<N>): void {
+  pushNamedAndClear<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const target = targetOf(name, args[0]);
     readyNavigation().dispatch(CommonActions.reset({ index: 0, routes: [target] }));
   },
 
   /** Pushes the named page in place of the top page. */
-  pushNamedReplacement<N extends string>(name: N, ...args: RouteArgs<N>): void {
+  pushNamedReplacement<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const { name: screen, params } = targetOf(name, args[0]);
     readyNavigation().dispatch(StackActions.replace(screen, params));
+  },
+
+  /**
+   * Pushes a page by a name known only at run time (a device type's route): a name without an entry,
+   * or an argument its route cannot take, gets the fallback page, which says so.
+   */
+  pushNamedAtRunTime(name: string, argument?: unknown): void {
+    const { name: screen, params } = targetOf(name, argument);
+    readyNavigation().dispatch(StackActions.push(screen, params));
   },
 
   /** Removes the top page; does nothing when it is the only one. */

@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 
 import { aDevice } from '@/test/builders';
 import { render } from '@/test/render';
+
 import { AppRouter } from './router';
-import { routeNames, type RouteName } from './routes';
+import { routeNames, type RouteName } from './routeTable';
 
 const device = aDevice({ description: 'Klima v dnevni sobi' });
 

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { createScaler, type Scaler } from './Scaler';
 import { designSize } from './scaleFactors';
+import { createScaler, type Scaler } from './Scaler';
 
 const ScalerContext = createContext<Scaler>(createScaler(designSize));
 

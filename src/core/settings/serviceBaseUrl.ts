@@ -1,6 +1,5 @@
 export type ServiceBaseUrlCheck = { ok: true; url: string } | { ok: false; problem: string };
 
-// Our own reading of the address: React Native's URL class does not implement hostname or protocol.
 const ADDRESS_PATTERN =
   /^(?<scheme>[A-Za-z][A-Za-z0-9+.-]*):\/\/(?:(?<userInfo>[^/?#@]*)@)?(?<host>\[[0-9A-Fa-f:.]+\]|[^/?#:[\]]+)(?::(?<port>\d{1,5}))?(?<path>\/[^?#]*)?(?<rest>[?#].*)?$/;
 

@@ -3,10 +3,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { createScaler } from '@/core/scaler/Scaler';
-
 import { VerdoArgb } from '@/shared/res/colors';
 import { aDevice } from '@/test/builders';
 import { render } from '@/test/render';
+
 import { colourAt, ringSegments } from './domain/sweepGradient';
 import { AcScreen } from './presentation/views/AcScreen';
 import { LightScreen } from './presentation/views/LightScreen';

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/core/navigation/navigator';
 import { heldData } from '@/services/heldRecords';
+import { aData, aHome, aNumberedDevice, aUser } from '@/test/builders';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
+import { hold, restartTestBoxes, setUpTestBoxes } from '@/test/testBoxes';
+
 import { DeviceCard } from './presentation/components/DeviceCard';
 import { DevicesScreen } from './presentation/views/DevicesScreen';
-import { aData, aHome, aNumberedDevice, aUser } from '@/test/builders';
-import { hold, restartTestBoxes, setUpTestBoxes } from '@/test/testBoxes';
 
 jest.mock('@/services/data/client/serviceCalls', () => ({
   authenticateUser: jest.fn(),

@@ -7,9 +7,10 @@ import { AppNavigator } from '@/core/navigation/navigator';
 import { ApiError, ApiResponse, Data, homeRefresh, type Home } from '@/services/data';
 import { heldData as held } from '@/services/heldRecords';
 import { VerdoColors } from '@/shared/res/colors';
-import { render } from '@/test/render';
 import { aData, aHome, aNumberedDevice, aUser } from '@/test/builders';
+import { render } from '@/test/render';
 import { hold, restartTestBoxes, setUpTestBoxes } from '@/test/testBoxes';
+
 import { HomeScreen } from './presentation/views/HomeScreen';
 
 jest.mock('@/services/data/client/serviceCalls', () => ({

@@ -1,4 +1,5 @@
 import { DateTime } from '@/utils/dateTime';
+
 import { JsonObject, readDateTime, readDecimal, readInt, readText } from './json';
 
 export type HomeFields = {

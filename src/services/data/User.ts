@@ -1,4 +1,5 @@
 import { DateTime } from '@/utils/dateTime';
+
 import { JsonObject, readDateTime, readInt, readText } from './json';
 
 export type UserFields = {

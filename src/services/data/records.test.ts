@@ -1,5 +1,6 @@
 import { DateTime } from '@/utils/dateTime';
 import { DeviceType as DeviceKind, DeviceTypeExtension } from '@/utils/enums';
+
 import { ApiError, Data, Device, Home, JsonFormatError, Routine, User } from '.';
 
 const userJson = {

@@ -1,4 +1,5 @@
 import { DateTime } from '@/utils/dateTime';
+
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
@@ -22,12 +23,7 @@ const FormatError = StoreFormatError;
  * whole box file).
  */
 export class BinaryReader {
-  /**
-   * V8 lets an object shape go once no object has it, and with it the optimized code built for
-   * it: without a reader alive between opens, every box after a garbage collection would be
-   * decoded by freshly deoptimized code.
-   */
-  private static readonly shapeKeeper = new BinaryReader(new Uint8Array(0), null);
+  private static readonly keepsDecoderShapeAlive = new BinaryReader(new Uint8Array(0), null);
 
   private readonly view: DataView;
   private depth = 0;

@@ -1,4 +1,5 @@
 import { DateTime } from '@/utils/dateTime';
+
 import { checksum as frameChecksum } from './crc32';
 import { Decimal } from './Decimal';
 import { MAX_DEPTH, Tag } from './tags';
@@ -18,8 +19,7 @@ const maxDepth = MAX_DEPTH;
  * their fields through it.
  */
 export class BinaryWriter {
-  /** Keeps the writer's object shape, and the optimized code built on it, alive between puts. */
-  private static readonly shapeKeeper = new BinaryWriter(null, 16);
+  private static readonly keepsEncoderShapeAlive = new BinaryWriter(null, 16);
 
   private buffer: Uint8Array;
   private view: DataView;

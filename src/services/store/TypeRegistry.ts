@@ -3,11 +3,7 @@ import type { TypeAdapter } from './TypeAdapter';
 
 /** The record codecs known to a store, found by type id when reading and by class when writing. */
 export class TypeRegistry {
-  /**
-   * Keeps the registry's object shape alive between stores: the decoder's optimized code is built
-   * around it, and V8 throws that code away once no object has the shape.
-   */
-  private static readonly shapeKeeper = new TypeRegistry();
+  private static readonly keepsDecoderShapeAlive = new TypeRegistry();
 
   private readonly byId: (TypeAdapter<unknown> | undefined)[] = [];
   private readonly byType = new Map<unknown, TypeAdapter<unknown>>();

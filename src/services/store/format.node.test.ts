@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { DateTime } from '@/utils/dateTime';
 import type { Data } from '@/services/data';
 import { aData } from '@/test/builders';
+import { DateTime } from '@/utils/dateTime';
+
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { checksum, crc32 } from './crc32';

@@ -6,6 +6,7 @@ import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
 
 import { iconFontMap } from '@/shared/components/icon/iconFonts';
+
 import { RobotoFamily } from './fonts';
 
 /** Every font the app draws with, by the family name that styles use. */

@@ -3,6 +3,7 @@ import { loadAsync, type FontSource } from 'expo-font';
 
 import { iconFontMap } from '@/shared/components/icon/iconFonts';
 import { useAsync } from '@/shared/hooks/useAsync';
+
 import { firstPageFonts } from './firstPageFonts';
 import { RobotoFamily } from './fonts';
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets only through require() */
 import type { ImageSourcePropType } from 'react-native';
 
 /**

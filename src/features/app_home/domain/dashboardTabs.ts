@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import type { MaterialIconName } from '@/shared/components/icon/MaterialIcon';
 import { DevicesScreen } from '@/features/devices/presentation/views/DevicesScreen';
 import { HomeScreen } from '@/features/home/presentation/views/HomeScreen';
 import { InfoScreen } from '@/features/info/presentation/views/InfoScreen';
 import { RoutineHomeScreen } from '@/features/routine/presentation/views/RoutineHomeScreen';
 import { StatsHomeScreen } from '@/features/stats/presentation/views/StatsHomeScreen';
 import { VoiceHomeScreen } from '@/features/voice/presentation/views/VoiceHomeScreen';
+import type { MaterialIconName } from '@/shared/components/icon/MaterialIcon';
 
 export type DashboardTab = {
   label: string;

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/log/debugLog';
 import { homeRefresh, type Data, type Home, type User } from '@/services/data';
+
 import { fallbackHome } from './homeDemoContent';
 
 type HomeRefresh = typeof homeRefresh;

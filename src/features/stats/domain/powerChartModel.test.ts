@@ -1,4 +1,5 @@
 import { createScaler } from '@/core/scaler/Scaler';
+
 import {
   axisTitleValues,
   bottomTitle,

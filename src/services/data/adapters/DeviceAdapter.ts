@@ -1,4 +1,5 @@
 import type { DateTime } from '@/utils/dateTime';
+
 import { Device, type DeviceFields } from '../Device';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 

@@ -1,4 +1,5 @@
 import type { DateTime } from '@/utils/dateTime';
+
 import { Home, type HomeFields } from '../Home';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 

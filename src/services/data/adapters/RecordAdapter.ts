@@ -1,9 +1,9 @@
-import { DateTime } from '@/utils/dateTime';
 import type { BinaryReader } from '@/services/store/BinaryReader';
 import type { BinaryWriter } from '@/services/store/BinaryWriter';
 import { StoreFormatError } from '@/services/store/StoreFormatError';
 import { Tag } from '@/services/store/tags';
 import type { TypeAdapter } from '@/services/store/TypeAdapter';
+import { DateTime } from '@/utils/dateTime';
 
 // Module-level copies of imported names: this file is on the hot path of opening a box.
 const T = { ...Tag };

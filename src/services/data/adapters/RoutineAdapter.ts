@@ -1,4 +1,5 @@
 import type { DateTime } from '@/utils/dateTime';
+
 import { Routine, type RoutineFields } from '../Routine';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 

@@ -1,4 +1,5 @@
 import type { DateTime } from '@/utils/dateTime';
+
 import { User, type UserFields } from '../User';
 import { FieldSpec, RecordAdapter } from './RecordAdapter';
 

@@ -1,4 +1,3 @@
-import { DateTime } from '@/utils/dateTime';
 import { BinaryReader } from '@/services/store/BinaryReader';
 import { BinaryWriter } from '@/services/store/BinaryWriter';
 import {
@@ -10,11 +9,13 @@ import {
 } from '@/services/store/testing/testStore';
 import { TypeRegistry } from '@/services/store/TypeRegistry';
 import { aData, aFullData, aUser } from '@/test/builders';
+import { DateTime } from '@/utils/dateTime';
+
+import { UserAdapter } from '.';
 import { Data } from '../Data';
 import { Home } from '../Home';
 import { Room } from '../Room';
 import { User } from '../User';
-import { UserAdapter } from '.';
 
 const registry = createAppRegistry();
 

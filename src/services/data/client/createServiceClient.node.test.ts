@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { ApiResponse } from '../ApiResponse';
 import { Data } from '../Data';
 import { Home } from '../Home';

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/log/debugLog';
 import { checkServiceBaseUrl } from '@/core/settings/serviceBaseUrl';
+
 import { ApiError } from '../ApiError';
 import { ApiResponse } from '../ApiResponse';
 import { Data } from '../Data';

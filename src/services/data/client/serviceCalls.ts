@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings/settings';
+
 import { createServiceClient } from './createServiceClient';
 
 const client = createServiceClient({ baseUrl: () => settings.serviceBaseUrl });

@@ -1,5 +1,5 @@
-import type { StoreFileSystem } from './FileSystem';
 import { fakeDisk } from './fakeExpoFileSystem';
+import type { StoreFileSystem } from './FileSystem';
 import { createNativeFileSystem } from './native';
 
 jest.mock('expo-file-system', () => jest.requireActual('./fakeExpoFileSystem'));
@@ -100,7 +100,8 @@ describe('truncate', () => {
     await file.write(0, bytes);
     await file.truncate(150_001);
     const kept = await file.read(0, 200_003);
-    expect(Buffer.from(kept).equals(Buffer.from(bytes.subarray(0, 150_001)))).toBe(true);
+    expect(kept).toHaveLength(150_001);
+    expect(kept.every((byte, i) => byte === bytes[i])).toBe(true);
   });
 
   test("a crash inside the replacing move leaves the prefix as the box's compaction file", async () => {

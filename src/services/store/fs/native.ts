@@ -1,5 +1,7 @@
 import { Directory, File, FileMode, type FileHandle } from 'expo-file-system';
+
 import { errorMessage } from '@/utils/errorMessage';
+
 import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
 
 // Paths are file:// URIs as expo-file-system gives them (Paths.document.uri without its trailing

@@ -2,8 +2,9 @@ import { flock } from 'fs-ext';
 import { constants, promises as fsp } from 'node:fs';
 import path from 'node:path';
 
-import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
 import { errorMessage } from '@/utils/errorMessage';
+
+import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
 
 /** The store's files on Node: tests, tools and benchmarks. Locks are flock(2) locks. */
 export function createNodeFileSystem(): StoreFileSystem {

@@ -1,4 +1,5 @@
 import { Paths } from 'expo-file-system';
+
 import type { StoreFileSystem } from './FileSystem';
 import { createNativeFileSystem } from './native';
 

@@ -2,10 +2,11 @@
  * A second process for the lock test: opens a box in the given directory and reports on stdout.
  * "hold": prints "open" and keeps the box until killed or its stdin closes. "try": prints "open" or "locked" and exits.
  */
+import { errorMessage } from '@/utils/errorMessage';
+
 import { BoxLockedError } from '../Box';
 import { createNodeFileSystem } from '../fs/node';
 import { Store } from '../Store';
-import { errorMessage } from '@/utils/errorMessage';
 
 // Module scope keeps the store, and with it the lock's descriptor, from being collected.
 const store = new Store();

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { setDebugLogSink } from '@/core/log/debugLog';
 import { sharedRecordAdapters } from '@/services/data/adapters';
+
 import type { StoreFileSystem } from '../fs/FileSystem';
 import { createNodeFileSystem } from '../fs/node';
 import { Store } from '../Store';

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { VerdoColors } from '@/shared/res/colors';
 import { VerdoThemeData } from '@/shared/res/themes';
 import { render as renderWithProviders } from '@/test/render';
+
 import { AppButtonPrimary } from './AppButtonPrimary';
 import { ChipButton } from './ChipButton';
 import { RaisedButton } from './RaisedButton';

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { render } from '@/test/render';
+
 import { useNoticeDialog, type NoticeDialogHandle } from './NoticeDialog';
 
 let handle: NoticeDialogHandle;

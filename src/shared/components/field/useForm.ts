@@ -23,7 +23,7 @@ export function useForm<K extends string>(
   checks: Readonly<Partial<Record<K, FieldCheck<K>>>>,
 ): Form<K> {
   const [values, setValues] = useState(initial);
-  const [touched, setTouched] = useState<ReadonlySet<K>>(new Set());
+  const [touched, setTouched] = useState<ReadonlySet<K>>(() => new Set());
   const [validated, setValidated] = useState(false);
   // Handlers that run right after a change (a quick tap on the button) must see the new entry.
   const latest = useRef(values);

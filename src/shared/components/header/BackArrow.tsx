@@ -2,9 +2,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable } from 'react-native';
 
 import { AppNavigator } from '@/core/navigation/navigator';
-import { useScaler } from '@/core/scaler/ScalerProvider';
 import { useCanPop } from '@/core/navigation/useCanPop';
+import { useScaler } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
+
 import { MaterialIcon } from '../icon/MaterialIcon';
 
 /** The back arrow of a page that can be a tab or a route: there only when the stack can go back. */

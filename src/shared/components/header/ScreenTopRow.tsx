@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCanPop } from '@/core/navigation/useCanPop';
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
-import { BackArrow } from './BackArrow';
 import { TextStyles } from '@/shared/res/typography';
-import { scaledText } from '@/core/scaler/scaledText';
+
+import { BackArrow } from './BackArrow';
 
 type Props = {
   title: string;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { VerdoColors } from '@/shared/res/colors';
 import { useTheme } from '@/shared/res/paperCore';
 import type { VerdoTheme } from '@/shared/res/themes';
+
 import { glyphMap } from './glyphMap';
 import { iconFontFamily } from './iconFontFamily';
 

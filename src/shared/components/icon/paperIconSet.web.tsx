@@ -1,5 +1,5 @@
-import { createElement, type ComponentProps } from 'react';
 import type CommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createElement, type ComponentProps } from 'react';
 
 type IconSet = typeof CommunityIcons;
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { RobotoFamily } from '@/shared/res/fonts';
 import type { VerdoTheme } from '@/shared/res/themes';
+
 import type { DashboardTab } from '../../domain/dashboardTabs';
 import { FitText } from './FitText';
 

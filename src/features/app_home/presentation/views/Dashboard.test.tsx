@@ -3,6 +3,7 @@ import '@/test/stubScreens';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { render } from '@/test/render';
+
 import { Dashboard } from './Dashboard';
 
 const labels = ['Domov', 'Naprave', 'Upravljanje', 'Procedure', 'Statistika', 'Info'];

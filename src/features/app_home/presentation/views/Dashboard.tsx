@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '@/shared/res/colors';
-import { DashboardTabBar } from '../components/DashboardTabBar';
+
 import { dashboardTabs } from '../../domain/dashboardTabs';
+import { DashboardTabBar } from '../components/DashboardTabBar';
 
 /**
  * The main page after sign-in: the selected tab's screen above a bottom tab bar, the "DEMO" ribbon

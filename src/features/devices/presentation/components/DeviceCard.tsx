@@ -2,16 +2,17 @@ import { useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/core/navigation/navigator';
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import type { Device } from '@/services/data';
 import { VerdoColors } from '@/shared/res/colors';
-import { TextStyles } from '@/shared/res/typography';
-import { AdaptiveSwitch } from './AdaptiveSwitch';
 import { imageSource } from '@/shared/res/images';
+import { TextStyles } from '@/shared/res/typography';
+
 import { dataToModel } from '../../domain/deviceCardModel';
 import { switchDevice } from '../../domain/switchDevice';
-import { scaledText } from '@/core/scaler/scaledText';
+import { AdaptiveSwitch } from './AdaptiveSwitch';
 
 type Props = { device: Device };
 
@@ -41,7 +42,7 @@ export function DeviceCard({ device }: Props) {
         accessibilityRole="button"
         accessibilityLabel={device.description}
         accessibilityHint={device.roomDescription}
-        onPress={() => AppNavigator.pushNamed(model.route, device)}
+        onPress={() => AppNavigator.pushNamedAtRunTime(model.route, device)}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.content} pointerEvents="box-none">

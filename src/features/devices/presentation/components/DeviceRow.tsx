@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Device } from '@/services/data';
+
 import { DeviceCard } from './DeviceCard';
 
 type Props = {

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import type { Argb } from '@/shared/res/argb';
+
 import { GradientCircularProgressPainter } from './GradientCircularProgressPainter';
 
 type Props = {

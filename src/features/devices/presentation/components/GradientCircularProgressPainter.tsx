@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { argbToCss, type Argb } from '@/shared/res/argb';
+
 import { arcPath } from '../../domain/sliderGeometry';
 import { ringSegments } from '../../domain/sweepGradient';
 

@@ -2,13 +2,16 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import type { Device } from '@/services/data';
+import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
+
 import {
   acMaximum,
   acMinimum,
@@ -19,8 +22,6 @@ import {
 } from '../../domain/acTemperature';
 import { CircularSlider } from '../components/CircularSlider';
 import { PowerButton } from '../components/PowerButton';
-import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
-import { scaledText } from '@/core/scaler/scaledText';
 
 type Props = { device: Device };
 

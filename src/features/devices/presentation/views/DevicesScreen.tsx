@@ -3,16 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCanPop } from '@/core/navigation/useCanPop';
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { heldData } from '@/services/heldRecords';
 import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
+import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
-import { heldData } from '@/services/heldRecords';
+
 import { DeviceRow } from '../components/DeviceRow';
-import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
-import { scaledText } from '@/core/scaler/scaledText';
 
 /** Fixed headings: every row holds all of the home's devices, whatever room they stand in. */
 const roomHeadings = ['dnevna soba', 'spalnica', 'kuhinja', 'jedilnica'] as const;

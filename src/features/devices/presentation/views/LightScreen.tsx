@@ -2,17 +2,18 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import type { Device } from '@/services/data';
-import { VerdoArgb, VerdoColors } from '@/shared/res/colors';
-import { TextStyles } from '@/shared/res/typography';
-import { imageSource } from '@/shared/res/images';
-import { GradientCircularProgressIndicator } from '../components/GradientCircularProgressIndicator';
-import { AdaptiveSwitch } from '../components/AdaptiveSwitch';
-import { PowerButton } from '../components/PowerButton';
 import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
-import { scaledText } from '@/core/scaler/scaledText';
+import { VerdoArgb, VerdoColors } from '@/shared/res/colors';
+import { imageSource } from '@/shared/res/images';
+import { TextStyles } from '@/shared/res/typography';
+
+import { AdaptiveSwitch } from '../components/AdaptiveSwitch';
+import { GradientCircularProgressIndicator } from '../components/GradientCircularProgressIndicator';
+import { PowerButton } from '../components/PowerButton';
 
 type Props = {
   /** The card's record; this screen shows nothing of it. */

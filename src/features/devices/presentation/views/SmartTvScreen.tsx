@@ -2,16 +2,17 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import type { Device } from '@/services/data';
+import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
-import { TextStyles } from '@/shared/res/typography';
 import { imageSource } from '@/shared/res/images';
+import { TextStyles } from '@/shared/res/typography';
+
 import { PowerButton } from '../components/PowerButton';
-import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
-import { scaledText } from '@/core/scaler/scaledText';
 
 type Props = {
   /** The card's record; this screen shows nothing of it. */

@@ -2,13 +2,14 @@ import { useId, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
-import { TextStyles } from '@/shared/res/typography';
 import { imageSource } from '@/shared/res/images';
-import { scaledText } from '@/core/scaler/scaledText';
+import { TextStyles } from '@/shared/res/typography';
+
 import type { DemoRoom } from '../../domain/homeDemoContent';
 
 type Props = { room: DemoRoom };

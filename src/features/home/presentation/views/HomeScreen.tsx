@@ -3,18 +3,19 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/core/navigation/navigator';
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { DeviceRow } from '@/features/devices/presentation/components/DeviceRow';
+import { heldData, heldUser } from '@/services/heldRecords';
 import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
-import { useAsync } from '@/shared/hooks/useAsync';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { useAsync } from '@/shared/hooks/useAsync';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
-import { TextStyles } from '@/shared/res/typography';
 import { imageSource } from '@/shared/res/images';
-import { heldData, heldUser } from '@/services/heldRecords';
-import { DeviceRow } from '@/features/devices/presentation/components/DeviceRow';
-import { scaledText } from '@/core/scaler/scaledText';
+import { TextStyles } from '@/shared/res/typography';
+
 import { formatDecimal } from '../../domain/formatDecimal';
 import { demoRooms, quickActions } from '../../domain/homeDemoContent';
 import { refreshData } from '../../domain/refreshData';

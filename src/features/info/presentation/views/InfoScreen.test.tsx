@@ -6,6 +6,7 @@ import { settings } from '@/core/settings';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
+
 import { InfoScreen } from './InfoScreen';
 
 jest.mock('@/shared/openPage/launchUrl', () => ({ launchUrl: jest.fn() }));

@@ -2,14 +2,15 @@ import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from '@/shared/components/header/BackArrow';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
+import { BackArrow } from '@/shared/components/header/BackArrow';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
 import { VerdoColors } from '@/shared/res/colors';
 import { AppImages, type AppImagePath } from '@/shared/res/images';
 import { TextStyles } from '@/shared/res/typography';
+
 import { CompanyBlock } from '../components/CompanyBlock';
 import { PageLink } from '../components/PageLink';
 

@@ -1,4 +1,3 @@
-// Our own reading of the address: React Native's URL class does not implement host or port.
 const ORIGIN = /^(https?):\/\/(\[[0-9a-f:.]+\]|[^/?#:@[\]]+)(?::(\d{1,5}))?/i;
 const HOST_NAME = /^(?:\[[0-9a-f:.]+\]|[0-9a-z](?:[0-9a-z.-]*[0-9a-z])?|[0-9a-f:]*:[0-9a-f:.]+)$/i;
 

@@ -2,12 +2,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEMO_ACCOUNT } from '@/core/settings/defaultSettings';
-import { createApiHandler, createServer, OTHER_ACCOUNT, type ApiHandler } from '@/test/demoService';
 import { Data, User } from '@/services/data';
 import { createServiceClient, type ServiceClient } from '@/services/data/client';
 import { boxNames, heldData, heldUser, type HeldRecord } from '@/services/heldRecords';
 import type { Store } from '@/services/store';
 import { createTestStore, makeTempDir, removeTempDir } from '@/services/store/testing/testStore';
+import { createApiHandler, createServer, OTHER_ACCOUNT, type ApiHandler } from '@/test/demoService';
+
 import {
   createSignInFlow,
   INVALID_FORM_MESSAGE,

@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { reportUnhandledError } from '@/core/log/reportUnhandledError';
 import { settings } from '@/core/settings';
+import { launchUrl } from '@/shared/openPage/launchUrl';
 import { VerdoColors } from '@/shared/res/colors';
 import { AppImages, type AppImagePath } from '@/shared/res/images';
 import { TextStyles } from '@/shared/res/typography';
-import { launchUrl } from '@/shared/openPage/launchUrl';
 
 export const FUNDING_BAND_HEIGHT = 120;
 /** Material amber 50. */

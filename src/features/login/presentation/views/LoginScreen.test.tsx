@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDebugLogSink } from '@/core/log/debugLog';
-import { AppNavigator } from '@/core/navigation/navigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { settings } from '@/core/settings';
 import { ApiError, ApiResponse, type User } from '@/services/data';
 import { authenticateUser, fetchData } from '@/services/data/client/serviceCalls';
@@ -14,6 +14,7 @@ import { launchUrl } from '@/shared/openPage/launchUrl';
 import { openStore } from '@/startup/openStore';
 import { aFullData, aUser } from '@/test/builders';
 import { renderApp } from '@/test/renderApp';
+
 import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
 
 jest.mock('@/services/data/client/serviceCalls', () => ({

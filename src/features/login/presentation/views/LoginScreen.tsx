@@ -16,11 +16,12 @@ import { useForm, type FieldCheck } from '@/shared/components/field/useForm';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
+
+import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
+import { createSignInFlow } from '../../domain/signIn/createSignInFlow';
 import { AccountHeader } from '../components/AccountHeader';
 import { FUNDING_BAND_HEIGHT, FundingBand } from '../components/FundingBand';
 import { PrivacyNotice } from '../components/PrivacyNotice';
-import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
-import { createSignInFlow } from '../../domain/signIn/createSignInFlow';
 
 export const DEFAULT_NOTICE_TITLE = 'Opozorilo';
 export const DEFAULT_NOTICE_MESSAGE = 'Prišlo je do napake pri prijavi.\nPoizkusite ponovno';

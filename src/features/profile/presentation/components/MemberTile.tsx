@@ -7,6 +7,7 @@ import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { AppImages } from '@/shared/res/images';
 import { TextStyles } from '@/shared/res/typography';
+
 import type { HouseholdMember } from '../../domain/householdMembers';
 
 type Props = { member: HouseholdMember };

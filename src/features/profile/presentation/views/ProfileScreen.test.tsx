@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setDebugLogSink } from '@/core/log/debugLog';
 import { AppNavigator } from '@/core/navigation/navigator';
@@ -7,12 +8,11 @@ import type { Data } from '@/services/data';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { PageNotOpenedError } from '@/shared/openPage/PageNotOpenedError';
+import { VerdoColors } from '@/shared/res/colors';
+import { VerdoThemeData } from '@/shared/res/themes';
 import { aData, aDevice, aUser } from '@/test/builders';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
-import { VerdoColors } from '@/shared/res/colors';
-import { VerdoThemeData } from '@/shared/res/themes';
-import { StyleSheet, View } from 'react-native';
 
 import { ProfileScreen } from './ProfileScreen';
 

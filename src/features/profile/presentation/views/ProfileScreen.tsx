@@ -5,13 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reportUnhandledError } from '@/core/log/reportUnhandledError';
 import { AppNavigator } from '@/core/navigation/navigator';
-import { BackArrow } from '@/shared/components/header/BackArrow';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
 import { heldData, heldUser } from '@/services/heldRecords';
 import { RaisedButton } from '@/shared/components/button/RaisedButton';
 import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
+import { BackArrow } from '@/shared/components/header/BackArrow';
 import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { VerdoColors } from '@/shared/res/colors';
@@ -19,6 +19,7 @@ import { withWeight } from '@/shared/res/fonts';
 import { AppImages } from '@/shared/res/images';
 import type { VerdoTheme } from '@/shared/res/themes';
 import { TextStyles } from '@/shared/res/typography';
+
 import { householdMembers } from '../../domain/householdMembers';
 import { profileTexts } from '../../domain/profileTexts';
 import { GeneralTile } from '../components/GeneralTile';

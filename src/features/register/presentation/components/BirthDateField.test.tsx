@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { render } from '@/test/render';
-import { BirthDateField } from './BirthDateField';
+
 import { NO_BIRTH_DATE } from '../../domain/formatBirthDate';
+import { BirthDateField } from './BirthDateField';
 
 const onChange = jest.fn();
 

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { appLocale } from '@/root/appLocale';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { appLocale } from '@/root/appLocale';
 import { RaisedButton } from '@/shared/components/button/RaisedButton';
 import { VerdoColors } from '@/shared/res/colors';
 import type { VerdoTheme } from '@/shared/res/themes';
 import { TextStyles } from '@/shared/res/typography';
+
 import { formatBirthDate } from '../../domain/formatBirthDate';
 
 registerTranslation(appLocale.resolved, en);

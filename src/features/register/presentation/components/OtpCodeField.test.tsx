@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { VerdoColors } from '@/shared/res/colors';
 import { render } from '@/test/render';
+
 import { OtpCodeField, type OtpCodeFieldHandle } from './OtpCodeField';
 
 const underlines = () =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Camera, type CameraViewProps } from 'expo-camera';
 
 import { render } from '@/test/render';
+
 import {
   PERMISSION_NOT_GRANTED,
   possibleFormats,

@@ -7,6 +7,7 @@ import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
 import { errorMessage } from '@/utils/errorMessage';
+
 import { PERMISSION_NOT_GRANTED, ScanFailure } from '../../domain/scanner/BarcodeScanner';
 import { hasCamera } from '../../domain/scanner/cameraAvailability';
 import { attachScannerHost, type ScanRequest } from '../../domain/scanner/cameraScanner';

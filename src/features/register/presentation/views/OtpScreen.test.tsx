@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { AppNavigator } from '@/core/navigation/navigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
+
 import { OtpScreen } from './OtpScreen';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));

@@ -11,6 +11,7 @@ import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { AppImages } from '@/shared/res/images';
 import { TextStyles } from '@/shared/res/typography';
+
 import { OTP_LENGTH, OtpCodeField, type OtpCodeFieldHandle } from '../components/OtpCodeField';
 import { PasteCodeDialog } from '../components/PasteCodeDialog';
 

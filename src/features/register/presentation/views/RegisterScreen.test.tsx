@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDebugLogSink } from '@/core/log/debugLog';
-import { AppNavigator } from '@/core/navigation/navigator';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
+
 import {
   PERMISSION_NOT_GRANTED,
   possibleFormats,

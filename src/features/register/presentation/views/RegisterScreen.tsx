@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportUnhandledError } from '@/core/log/reportUnhandledError';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { AccountHeader } from '@/features/login/presentation/components/AccountHeader';
 import { Gender } from '@/services/data';
 import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
 import { RaisedButton } from '@/shared/components/button/RaisedButton';
@@ -14,10 +15,8 @@ import { useForm, type FieldCheck } from '@/shared/components/field/useForm';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
-import { AccountHeader } from '@/features/login/presentation/components/AccountHeader';
-import { BirthDateField } from '../components/BirthDateField';
+
 import { NO_BIRTH_DATE } from '../../domain/formatBirthDate';
-import { GenderRadioGroup } from '../components/GenderRadioGroup';
 import {
   PERMISSION_NOT_GRANTED,
   possibleFormats,
@@ -25,6 +24,8 @@ import {
   type ScanOptions,
 } from '../../domain/scanner/BarcodeScanner';
 import { useBarcodeScanner } from '../../domain/scanner/ScannerContext';
+import { BirthDateField } from '../components/BirthDateField';
+import { GenderRadioGroup } from '../components/GenderRadioGroup';
 import { ScannerView } from '../components/ScannerView';
 
 type Field = 'email' | 'password' | 'repeatedPassword' | 'firstName' | 'lastName';

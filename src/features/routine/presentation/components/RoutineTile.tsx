@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
-import { scaledText } from '@/core/scaler/scaledText';
 
 type Props = {
   /** Shown as "ime" when absent. */

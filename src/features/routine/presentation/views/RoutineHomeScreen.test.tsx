@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Data, Routine } from '@/services/data';
 import { AppNavigator } from '@/core/navigation/navigator';
+import type { Data, Routine } from '@/services/data';
 import { aData, aRoutine } from '@/test/builders';
 import { render } from '@/test/render';
 import { renderApp } from '@/test/renderApp';
+
 import { RoutineHomeScreen } from './RoutineHomeScreen';
 
 // What the data box holds under "data"; `throws` stands for a box that is not open.
@@ -81,7 +82,7 @@ describe('RoutineHomeScreen', () => {
   `('when the box $case: header, heading, the add button and no tile', async ({ entry }) => {
     mockHeld = entry;
     render(<RoutineHomeScreen />);
-    await waitFor(() => expect(screen.queryByTestId('routine-tile')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('routine-tile')).not.toBeOnTheScreen());
     expect(screen.getByRole('header', { name: 'Rutine' })).toBeOnTheScreen();
     expect(screen.getByText('Aktivne rutine')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Dodaj rutino' })).toBeOnTheScreen();

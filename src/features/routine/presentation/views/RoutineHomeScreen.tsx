@@ -3,18 +3,19 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCanPop } from '@/core/navigation/useCanPop';
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { heldData } from '@/services/heldRecords';
 import { ChipButton } from '@/shared/components/button/ChipButton';
 import { useDemoRefusal } from '@/shared/components/dialog/DemoRefusal';
-import { useAsync } from '@/shared/hooks/useAsync';
+import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
+import { useAsync } from '@/shared/hooks/useAsync';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
-import { heldData } from '@/services/heldRecords';
-import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
-import { scaledText } from '@/core/scaler/scaledText';
+
 import { calculateRoutines } from '../../domain/calculateRoutines';
 import { RoutineTile } from '../components/RoutineTile';
 
@@ -39,6 +40,7 @@ export function RoutineHomeScreen() {
           {list.state === 'done'
             ? list.value.map((routine, index) => (
                 // Stored ids need not be unique; the position is what identifies a tile here.
+                // eslint-disable-next-line @eslint-react/no-array-index-key
                 <RoutineTile key={`${index}:${routine.id}`} title={routine.description} />
               ))
             : null}

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createScaler } from '@/core/scaler/Scaler';
 import { render } from '@/test/render';
+
 import { chartGeometry } from '../../domain/powerChartModel';
 import { PowerChart } from './PowerChart';
 

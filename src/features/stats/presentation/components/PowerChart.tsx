@@ -11,6 +11,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop } from 'react
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
 import { RobotoFamily } from '@/shared/res/fonts';
+
 import {
   axisTitleValues,
   bottomTitle,

@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import type { Device } from '@/features/devices/domain/models/devices';
 import { VerdoColors } from '@/shared/res/colors';
 import { imageSource } from '@/shared/res/images';
 import { TextStyles } from '@/shared/res/typography';
 import { DeviceTypeExtension } from '@/utils/enums';
-import type { Device } from '@/features/devices/domain/models/devices';
-import { scaledText } from '@/core/scaler/scaledText';
 
 type Props = {
   /** An entry of the demo device list; its room is not shown (every tile reads "dnevna soba"). */

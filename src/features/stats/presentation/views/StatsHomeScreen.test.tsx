@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { VerdoColors } from '@/shared/res/colors';
 import { render } from '@/test/render';
+
 import { StatsHomeScreen } from './StatsHomeScreen';
 
 const periods = ['Day', 'Week', 'Month', 'Year'];

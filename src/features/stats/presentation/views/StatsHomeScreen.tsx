@@ -2,15 +2,16 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { devices } from '@/features/devices/domain/models/devices';
+import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
-import { devices } from '@/features/devices/domain/models/devices';
-import { ScreenTopRow } from '@/shared/components/header/ScreenTopRow';
-import { scaledText } from '@/core/scaler/scaledText';
+
 import { ChipTab } from '../components/ChipTab';
 import { PowerChart } from '../components/PowerChart';
 import { StatTile } from '../components/StatTile';

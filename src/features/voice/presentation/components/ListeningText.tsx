@@ -35,6 +35,7 @@ export function ListeningText({ animation, style }: Props) {
       </Text>
       {later.map((opacity, index) => (
         <Animated.Text
+          // eslint-disable-next-line @eslint-react/no-array-index-key -- a fixed row of dots
           key={index}
           style={[style, { opacity }]}
           testID={`listening-dot-${index + 2}`}

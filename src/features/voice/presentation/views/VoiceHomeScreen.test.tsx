@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { VerdoColors } from '@/shared/res/colors';
 import { render } from '@/test/render';
+
 import { ListeningText } from '../components/ListeningText';
 import { SpritePainter } from '../components/SpritePainter';
 import { VoiceHomeScreen } from './VoiceHomeScreen';

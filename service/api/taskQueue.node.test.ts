@@ -1,0 +1,59 @@
+import { ApiFailure } from './apiFailure';
+import { createTaskQueue } from './taskQueue';
+
+/** A task that runs until its `finish` is called, noting when it starts. */
+function gate(log: string[], name: string) {
+  let finish: () => void = () => undefined;
+  const task = () =>
+    new Promise<string>((resolve, reject) => {
+      log.push(`start ${name}`);
+      finish = () => (name.startsWith('fail') ? reject(new Error(name)) : resolve(name));
+    });
+  return { task, finish: () => finish() };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('createTaskQueue', () => {
+  test('runs at most its limit at once, the rest in order as slots free, failures freeing theirs too', async () => {
+    const log: string[] = [];
+    const queue = createTaskQueue(2, 10);
+    const gates = ['a', 'fail-b', 'c', 'd'].map((name) => gate(log, name));
+    const results = gates.map((g) => queue.run(g.task).catch((error: Error) => error.message));
+    await settle();
+    expect(log).toEqual(['start a', 'start fail-b']);
+    gates[1]?.finish();
+    await settle();
+    // One that comes later waits behind those already waiting.
+    const late = gate(log, 'late');
+    const lateResult = queue.run(late.task);
+    await settle();
+    expect(log).toEqual(['start a', 'start fail-b', 'start c']);
+    gates[0]?.finish();
+    await settle();
+    expect(log.at(-1)).toBe('start d');
+    gates[2]?.finish();
+    await settle();
+    expect(log.at(-1)).toBe('start late');
+    gates[3]?.finish();
+    late.finish();
+    expect(await Promise.all([...results, lateResult])).toEqual(['a', 'fail-b', 'c', 'd', 'late']);
+  });
+
+  test('refuses with a 503 when the line is full, and takes tasks again once it moves', async () => {
+    const log: string[] = [];
+    const queue = createTaskQueue(1, 1);
+    const running = gate(log, 'running');
+    const waiting = gate(log, 'waiting');
+    const first = queue.run(running.task);
+    const second = queue.run(waiting.task);
+    const refused = await queue.run(() => Promise.resolve('x')).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ApiFailure);
+    expect(refused).toMatchObject({ status: 503, headers: { 'Retry-After': '5' } });
+    running.finish();
+    await settle();
+    waiting.finish();
+    expect([await first, await second]).toEqual(['running', 'waiting']);
+    await expect(queue.run(() => Promise.resolve('again'))).resolves.toBe('again');
+  });
+});
