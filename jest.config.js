@@ -1,5 +1,5 @@
-// Two projects: screens and components under jest-expo, and everything that touches real files,
-// sockets or processes in plain Node (named *.node.test.ts).
+// Screens and components run under jest-expo; everything that touches real files, sockets or
+// processes runs in plain Node (named *.node.test.ts).
 const esmPackages = [
   'react-native',
   '@react-native',
@@ -15,20 +15,45 @@ const esmPackages = [
   'color-name',
 ].join('|');
 
+// The app's tests run once per platform, so each platform file (`.ios.ts`, `.android.ts`, `.web.ts`)
+// and each Platform.OS branch is exercised; a failure names its platform.
+const platformSetup = {
+  ios: [],
+  android: ['<rootDir>/src/test/setup.android.ts'],
+  web: ['<rootDir>/src/test/setup.web.ts'],
+};
+const notOnTheWeb = [
+  // Screen and component tests: the Testing Library reads React Native's host components, and under
+  // react-native-web the screens are DOM elements it cannot query. The end-to-end tests drive the
+  // web build's screens in Chromium instead.
+  '\\.test\\.tsx$',
+  // The store's expo-file-system layer, which exists on phones only.
+  '/src/services/store/fs/native\\.test\\.ts$',
+  // Tests the phones' page opener, and the web's with a stand-in window that jsdom refuses.
+  '/src/shared/openPage/launchUrl\\.test\\.ts$',
+];
+const appProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  setupFiles: ['<rootDir>/src/test/setup.ts', ...platformSetup[platform]],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '\\.node\\.test\\.ts$',
+    ...(platform === 'web' ? notOnTheWeb : []),
+  ],
+  transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
+  moduleNameMapper: {
+    '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+    '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
+  },
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      setupFiles: ['<rootDir>/src/test/setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
-      moduleNameMapper: {
-        '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
-        '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
-      },
-    },
+    appProject('ios'),
+    appProject('android'),
+    appProject('web'),
     {
       displayName: 'node',
       testEnvironment: 'node',

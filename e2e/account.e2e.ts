@@ -129,6 +129,35 @@ for (const viewport of viewports) {
       await expect(page.getByText('Z uporabo aplikacije se strinjate')).toHaveCount(0);
     });
 
+    test('the privacy card opens with "OK" focused; Enter or Escape closes it, a tap beside does not', async ({
+      page,
+    }) => {
+      await openSignIn(page);
+      const notice = page.getByText('Z uporabo aplikacije se strinjate');
+      for (const key of ['Enter', 'Escape']) {
+        await page.getByRole('button', { name: 'Izjava o zasebnosti' }).click();
+        await expect(notice).toBeVisible();
+        await expect(page.getByRole('button', { name: 'OK' })).toBeFocused();
+        if (key === 'Enter') {
+          await page.mouse.click(8, 8);
+          await expect(notice).toBeVisible();
+          await page.getByRole('button', { name: 'OK' }).focus();
+        }
+        await page.keyboard.press(key);
+        await expect(notice).toHaveCount(0);
+      }
+    });
+
+    test('Enter in the e-mail field moves on to the password field', async ({ page }) => {
+      await openSignIn(page);
+      await field(page, '_username').focus();
+      await page.keyboard.press('Enter');
+      await expect(field(page, '_password')).toBeFocused();
+      // Nothing was sent: the form is still there, with no notice.
+      await expect(signIn(page)).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
     test('the registration form checks its fields and always answers "Napaka"', async ({
       page,
     }, testInfo) => {
@@ -182,42 +211,70 @@ for (const viewport of viewports) {
   });
 }
 
-test('the scan reads a QR code from the camera with the ZXing reader the web build ships', async ({
-  playwright,
-}, testInfo) => {
-  const clip = await writeQrClip(testInfo.outputDir, 'KORVEL-IZDELEK-2026');
-  const configured = testInfo.project.use.launchOptions ?? {};
-  const browser = await playwright.chromium.launch({
-    ...configured,
-    args: [
-      ...(configured.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL: testInfo.project.use.baseURL,
-      viewport: { width: 428, height: 926 },
-      permissions: ['camera'],
-    });
-    const page = await context.newPage();
-    const wasmRequests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.wasm')) wasmRequests.push(new URL(request.url()).pathname);
-    });
-    await openRegistration(page);
-    await page.getByRole('button', { name: 'Kamera' }).click();
-    await expect(page.getByRole('button', { name: 'Prekliči' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Luč' })).toBeVisible();
-    // The view slides in over the form.
-    await page.waitForTimeout(600);
-    await saveScreenshot(page, testInfo, 'register-scanner-428x926');
-    await expect(page.getByTestId('scanResult').last()).toHaveText('KORVEL-IZDELEK-2026', {
-      timeout: 20_000,
-    });
-    expect(wasmRequests).toEqual(['/zxing_reader.wasm']);
-  } finally {
-    await browser.close();
-  }
+test('a second tab says in Slovenian that the app is open elsewhere, the technical text below, smaller', async ({
+  context,
+  page,
+}) => {
+  await openIntro(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  const said = second.getByText(
+    'Aplikacija je že odprta v drugem zavihku ali oknu. Zaprite ga in to stran naložite znova.',
+  );
+  await expect(said).toBeVisible();
+  const technical = second.getByText(/box "user_data" is open elsewhere/);
+  await expect(technical).toBeVisible();
+  const size = (node: typeof said) =>
+    node.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  expect(await size(technical)).toBeLessThan(await size(said));
+  const [saidBox, technicalBox] = [await said.boundingBox(), await technical.boundingBox()];
+  expect(technicalBox!.y).toBeGreaterThan(saidBox!.y + saidBox!.height - 1);
+  // The first tab goes on as before.
+  await expect(page.getByRole('button', { name: 'Začni!' })).toBeVisible();
 });
+
+// On a desktop window the camera view keeps to the app's frame (370 wide, centred in 1280).
+for (const viewport of [
+  { width: 428, height: 926, frame: { left: 0, right: 428 } },
+  { width: 1280, height: 800, frame: { left: 455, right: 825 } },
+]) {
+  test(`the scan reads a QR code from the camera with the ZXing reader the web build ships (${viewport.width} × ${viewport.height})`, async ({
+    playwright,
+  }, testInfo) => {
+    const clip = await writeQrClip(testInfo.outputDir, 'KORVEL-IZDELEK-2026');
+    const configured = testInfo.project.use.launchOptions ?? {};
+    const browser = await playwright.chromium.launch({
+      ...configured,
+      args: [
+        ...(configured.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: testInfo.project.use.baseURL,
+        viewport: { width: viewport.width, height: viewport.height },
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      const wasmRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.wasm')) wasmRequests.push(new URL(request.url()).pathname);
+      });
+      await openRegistration(page);
+      await page.getByRole('button', { name: 'Kamera' }).click();
+      await expect(page.getByRole('button', { name: 'Prekliči' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Luč' })).toBeVisible();
+      // The view slides in over the form.
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, testInfo, `register-scanner-${viewport.width}x${viewport.height}`);
+      await expect(page.getByTestId('scanResult').last()).toHaveText('KORVEL-IZDELEK-2026', {
+        timeout: 20_000,
+      });
+      expect(wasmRequests).toEqual(['/zxing_reader.wasm']);
+    } finally {
+      await browser.close();
+    }
+  });
+}

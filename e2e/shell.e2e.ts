@@ -6,6 +6,7 @@ import {
   introTitles,
   openIntro,
   openShell,
+  signIn,
   tabLabels,
 } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
@@ -62,6 +63,49 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('button', { name: 'Začni!' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Prijava', exact: true })).toHaveCount(0);
   });
+
+  // The page before: another site's (not in the app's own list of entries) or this site's.
+  for (const before of ['about:blank', '/nothing-here.txt']) {
+    test(`Back on the shell leaves the app for the page before it (${before}), at the first press`, async ({
+      page,
+    }) => {
+      await page.goto(before);
+      const address = page.url();
+      await openShell(page);
+      await page.goBack();
+      await expect(page).toHaveURL(address);
+    });
+  }
+
+  test('Back from a page over the shell returns to the shell, and then leaves', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openIntro(page);
+    // Through the registration and back, so that the history holds more of the app's entries.
+    await page.getByRole('button', { name: 'Začni!' }).click();
+    await page.getByRole('link', { name: 'Nimate računa? Registrirajte se' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await page.goBack();
+    await signIn(page).click();
+    await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute('aria-selected', 'true');
+
+    // The page's own arrow steps back to the shell, and no further.
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await expect(page).toHaveURL(/\/profileRoute$/);
+    await page.getByRole('button', { name: 'Nazaj' }).click();
+    await expect(page).toHaveURL(/\/index$/);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/index$/);
+
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await expect(page).toHaveURL(/\/profileRoute$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/index$/);
+    await expect(page.getByRole('tab', { name: 'Domov' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });
 
 test.describe('dark mode on the phone', () => {
@@ -97,6 +141,27 @@ test.describe('small phone (360 × 640)', () => {
     }
 
     await openShell(page);
+    // All six labels at one size, the largest at which the widest still fits its item.
+    const labels = await page.evaluate(() =>
+      [0, 1, 2, 3, 4, 5].map((index) => {
+        const room = document.querySelector(`[data-testid="tab-label-${index}"]`);
+        const shown = room?.lastElementChild as HTMLElement | null | undefined;
+        if (!room || !shown) throw new Error(`tab label ${index} not found`);
+        const line = document.createRange();
+        line.selectNodeContents(shown);
+        return {
+          size: parseFloat(getComputedStyle(shown).fontSize),
+          room: room.getBoundingClientRect().width,
+          text: line.getBoundingClientRect().width,
+        };
+      }),
+    );
+    const sizes = new Set(labels.map((label) => label.size));
+    expect(sizes.size).toBe(1);
+    expect([...sizes][0]).toBeLessThan(14);
+    for (const label of labels) expect(label.text).toBeLessThanOrEqual(label.room + 0.5);
+    expect(Math.min(...labels.map((label) => label.room - label.text))).toBeLessThan(1.5);
+
     for (const [index, label] of tabLabels.entries()) {
       const tab = page.getByTestId('dashboard-tab-bar').getByRole('tab', { name: label });
       await tab.click();

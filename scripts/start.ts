@@ -10,6 +10,7 @@ import { ensureWebBuild, webBuildDir } from './build-web';
 /**
  * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever
  * request handlers (the demo service's API) and start-up settings are plugged in here.
+ * `env` gives DATA_DIR and SERVICE_BASE_URL (see serviceStartup).
  */
 export async function createAppServer(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -35,12 +36,40 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+/** Listens on PORT, and on a port that is taken or forbidden says which one and how to pick another. */
+export async function listenOnPort(
+  server: http.Server,
+  port: number,
+  host: string,
+): Promise<string> {
+  try {
+    return await listen(server, port, host);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} on ${host} is already in use (another npm start?). Stop it, or pick another port: PORT=${port + 1} npm start`,
+        { cause: error },
+      );
+    }
+    if (code === 'EACCES') {
+      throw new Error(
+        `Port ${port} on ${host} needs privileges; pick another: PORT=8080 npm start`,
+        {
+          cause: error,
+        },
+      );
+    }
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
   await ensureWebBuild();
   const server = await createAppServer();
-  const address = await listen(server, port, host);
+  const address = await listenOnPort(server, port, host);
   console.log(`Korvel is running at ${address}  (Ctrl+C to stop)`);
   const stop = () => {
     server.close(() => process.exit(0));

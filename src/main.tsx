@@ -7,14 +7,15 @@ import * as SplashScreen from 'expo-splash-screen';
 import { MyApp } from '@/root/MyApp';
 import { useAsync } from '@/shared/hooks/useAsync';
 import { startStore } from '@/startup/startStore';
-import { StartupFailure } from '@/startup/StartupFailure';
+import { StartupFailure, startupProblemOf } from '@/startup/StartupFailure';
 
 /** Holds the launch screen until the store is open, then hands over to the application root. */
 function Root() {
   const startup = useAsync(startApp, []);
 
   if (startup.state === 'waiting') return null;
-  if (startup.state === 'failed') return <StartupFailure message={startup.message} />;
+  if (startup.state === 'failed')
+    return <StartupFailure problem={startupProblemOf(startup.error)} />;
   return <MyApp />;
 }
 

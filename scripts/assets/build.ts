@@ -2,20 +2,21 @@
  * Regenerates the app's artwork and icon fonts (`npm run assets`):
  * - every SVG in scripts/assets/src/svg is drawn to the PNG named in `artwork` below, by Chromium
  *   (Debian's package, or CHROMIUM_PATH), with Roboto available to text in the drawings;
- * - PNGs are then squeezed with pngquant and optipng where those tools are installed;
+ * - PNGs are then squeezed with pngquant and optipng;
  * - the icon fonts and their glyph map are rebuilt by icon_fonts.py (needs Python's fontTools),
  *   then web_fonts.py makes the WOFF2 fonts of the web build (Roboto and the icons; needs brotli).
  *   scripts/assets/webFonts.node.test.ts checks that the committed ones are what it makes.
+ * It checks for all of these tools first and writes nothing while one is missing (see ./tools.ts).
  * Pass names (e.g. `npm run assets -- logo bg2`) to redraw only those drawings, `--no-fonts` to skip
  * all fonts.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { errorMessage } from '../../src/utils/errorMessage';
-import { fontToolsPython } from './fontToolsPython';
+import { checkAssetTools, describeMissing, robotoDir } from './tools';
 
 const root = path.resolve(__dirname, '../..');
 const svgDir = path.join(root, 'scripts/assets/src/svg');
@@ -57,15 +58,6 @@ const artwork: Artwork[] = [
   { svg: 'mark', out: 'assets/app/favicon.png', width: 48, height: 48 },
 ];
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
-}
-
 function fontFaces(): string {
   const faces: [weight: number, file: string][] = [
     [400, '400Regular/Roboto_400Regular.ttf'],
@@ -75,22 +67,28 @@ function fontFaces(): string {
   ];
   return faces
     .map(([weight, file]) => {
-      const data = readFileSync(path.join(root, 'node_modules/@expo-google-fonts/roboto', file));
+      const data = readFileSync(path.join(root, robotoDir, file));
       return `@font-face{font-family:Roboto;font-weight:${weight};src:url(data:font/ttf;base64,${data.toString('base64')})}`;
     })
     .join('\n');
 }
 
-function hasTool(tool: string): boolean {
-  return spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
+// pngquant: 98 and 99 mean it kept the file as it was (not smaller, or below the quality floor).
+const pngquantKept = new Set([0, 98, 99]);
+
+function run(command: string, args: string[], succeeded: (status: number) => boolean): void {
+  const result = spawnSync(command, args, { encoding: 'utf8' });
+  if (result.error) throw result.error;
+  if (result.status === null || !succeeded(result.status)) {
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.status ?? result.signal}): ${result.stderr}`,
+    );
+  }
 }
 
-async function renderArtwork(only: Set<string>): Promise<void> {
-  const chosen = artwork.filter((item) => only.size === 0 || only.has(item.svg));
-  const unknown = [...only].filter((name) => !artwork.some((item) => item.svg === name));
-  if (unknown.length > 0) throw new Error(`No drawing named ${unknown.join(', ')}`);
+async function renderArtwork(chosen: Artwork[], chromiumPath: string): Promise<void> {
   const faces = fontFaces();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const page = await browser.newPage();
     for (const { svg, out, width, height } of chosen) {
@@ -108,8 +106,9 @@ async function renderArtwork(only: Set<string>): Promise<void> {
         omitBackground: true,
         clip: { x: 0, y: 0, width, height },
       });
-      if (hasTool('pngquant')) {
-        spawnSync('pngquant', [
+      run(
+        'pngquant',
+        [
           '--quality=85-100',
           '--speed=1',
           '--skip-if-larger',
@@ -117,9 +116,10 @@ async function renderArtwork(only: Set<string>): Promise<void> {
           '--output',
           target,
           target,
-        ]);
-      }
-      if (hasTool('optipng')) spawnSync('optipng', ['-quiet', '-o2', target]);
+        ],
+        (status) => pngquantKept.has(status),
+      );
+      run('optipng', ['-quiet', '-o2', target], (status) => status === 0);
       console.log(`${out}: ${width}×${height}, ${Math.round(statSync(target).size / 1024)} KiB`);
     }
   } finally {
@@ -127,8 +127,7 @@ async function renderArtwork(only: Set<string>): Promise<void> {
   }
 }
 
-function buildFonts(): void {
-  const python = fontToolsPython();
+function buildFonts(python: string): void {
   execFileSync(python, [path.join(root, 'scripts/assets/icon_fonts.py'), root], {
     stdio: 'inherit',
   });
@@ -144,10 +143,17 @@ function buildFonts(): void {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const skipFonts = args.includes('--no-fonts');
   const only = new Set(args.filter((arg) => !arg.startsWith('--')));
-  await renderArtwork(only);
-  if (!skipFonts && only.size === 0) buildFonts();
+  const fonts = !args.includes('--no-fonts') && only.size === 0;
+  const unknown = [...only].filter((name) => !artwork.some((item) => item.svg === name));
+  if (unknown.length > 0) throw new Error(`No drawing named ${unknown.join(', ')}`);
+  const tools = checkAssetTools(root, process.env, { fonts });
+  if (tools.missing.length > 0 || tools.chromium === undefined) {
+    throw new Error(describeMissing(tools.missing));
+  }
+  const chosen = artwork.filter((item) => only.size === 0 || only.has(item.svg));
+  await renderArtwork(chosen, tools.chromium);
+  if (fonts && tools.python !== undefined) buildFonts(tools.python);
 }
 
 main().catch((error: unknown) => {

@@ -3,10 +3,16 @@ import { copyFile, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fontToolsPython } from './fontToolsPython';
+import { checkAssetTools, describeMissing } from './tools';
 
 const root = path.resolve(__dirname, '../..');
 const script = path.join(__dirname, 'web_fonts.py');
+
+function fontToolsPython(): string {
+  const tools = checkAssetTools(root, process.env, { fonts: true });
+  if (tools.python === undefined) throw new Error(describeMissing(tools.missing));
+  return tools.python;
+}
 // Each check re-makes nine fonts in Python: seconds, more on a busy machine.
 const checkTimeout = 60_000;
 

@@ -11,6 +11,8 @@ import { createServer, escapeInlineScript, injectHeadScript, listen } from './se
 const indexHtml =
   '<!DOCTYPE html><html lang="sl"><head><title>Korvel</title></head><body></body></html>';
 
+// The web root sits in a folder of its own beside a file that a path escaping it would reach.
+let scratch: string;
 let webRoot: string;
 let server: http.Server;
 let base: string;
@@ -21,18 +23,20 @@ async function start(options: Omit<Parameters<typeof createServer>[0], 'webRoot'
 }
 
 beforeEach(async () => {
-  webRoot = await mkdtemp(path.join(os.tmpdir(), 'korvel-web-'));
+  scratch = await mkdtemp(path.join(os.tmpdir(), 'korvel-web-'));
+  webRoot = path.join(scratch, 'site');
+  await mkdir(webRoot);
   await writeFile(path.join(webRoot, 'index.html'), indexHtml);
   await mkdir(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
   await writeFile(path.join(webRoot, '_expo/static/js/web/entry-abc.js'), 'console.log(1);');
   await writeFile(path.join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
-  await writeFile(path.join(os.tmpdir(), 'korvel-outside.txt'), 'secret');
+  await writeFile(path.join(scratch, 'outside.txt'), 'secret');
 });
 
 afterEach(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
-  await rm(webRoot, { recursive: true, force: true });
+  await rm(scratch, { recursive: true, force: true });
 });
 
 describe('static files', () => {
@@ -45,8 +49,8 @@ describe('static files', () => {
     ['/login', 200, 'text/html; charset=utf-8', indexHtml],
     ['/profileRoute/nested?x=1', 200, 'text/html; charset=utf-8', indexHtml],
     ['/missing.js', 404, 'text/plain; charset=utf-8', 'Not found\n'],
-    ['/%2e%2e/korvel-outside.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
-    ['/..%2fkorvel-outside.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+    ['/%2e%2e/outside.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+    ['/..%2foutside.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
     ['/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad path\n'],
   ])('GET %s → %i', async (url, status, type, body) => {
     const res = await fetch(base + url.slice(1));

@@ -9,7 +9,9 @@ import { AppStack } from '@/core/navigation/AppStack';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { preloadRoutePages } from '@/core/navigation/routePages';
+import { AppFrame } from '@/core/scaler/AppFrame';
 import { ScalerProvider } from '@/core/scaler/ScalerProvider';
+import { installLeaveAppOnBack } from '@/features/app_home/presentation/views/leaveAppOnBack';
 import { loadAppFonts, useAppFonts } from '@/shared/res/appFonts';
 import { PaperProvider } from '@/shared/res/paperCore';
 import { VerdoThemeData, verdoPaperSettings } from '@/shared/res/themes';
@@ -23,6 +25,9 @@ const documentTitle = { formatter: () => appTitle };
 // Fetching starts as soon as this module loads, while start-up is still opening the store, rather
 // than when the root first renders; useAppFonts then finds them loaded or on the way.
 loadAppFonts().catch(() => undefined);
+
+// Before the navigation container exists, so that its history listener comes second.
+installLeaveAppOnBack();
 
 /**
  * The application root: scaler, theme (picked live from the phone's appearance), the navigation
@@ -50,20 +55,22 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ScalerProvider>
-        <PaperProvider theme={theme} settings={verdoPaperSettings}>
-          <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme.navigation}
-            linking={linking}
-            documentTitle={documentTitle}
-            direction={appLocale.direction}
-          >
-            <AppStack />
-          </NavigationContainer>
-        </PaperProvider>
-      </ScalerProvider>
+      <AppFrame>
+        <ScalerProvider>
+          <PaperProvider theme={theme} settings={verdoPaperSettings}>
+            <StatusBar style="dark" />
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme.navigation}
+              linking={linking}
+              documentTitle={documentTitle}
+              direction={appLocale.direction}
+            >
+              <AppStack />
+            </NavigationContainer>
+          </PaperProvider>
+        </ScalerProvider>
+      </AppFrame>
     </SafeAreaProvider>
   );
 }

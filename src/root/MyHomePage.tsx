@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/core/navigation/navigator';
+import { useScreenSize } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
 import { RobotoFamily } from '@/shared/res/fonts';
 import { useTheme } from '@/shared/res/paperCore';
@@ -32,8 +32,8 @@ const logo = { inset: 25, width: 100, height: 100 / 3 } as const; // the picture
 /** The introduction: four pages to swipe or step through, and "Začni!" to go on to the sign-in. */
 export function MyHomePage() {
   const { verdo } = useTheme<VerdoTheme>();
-  const window = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(window.width);
+  const screenSize = useScreenSize();
+  const [pageWidth, setPageWidth] = useState(screenSize.width);
   const [pageHeight, setPageHeight] = useState(0);
   const [page, setPage] = useState(0);
   const [animating, setAnimating] = useState(false);

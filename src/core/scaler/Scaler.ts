@@ -2,6 +2,8 @@ import { scaleFactors, type ScaleFactors, type WindowSize } from './scaleFactors
 
 /** Turns design-unit lengths into logical pixels for one window size. */
 export type Scaler = {
+  /** The screen (or frame) it scales to, in logical pixels. */
+  screen: WindowSize;
   factors: ScaleFactors;
   /** A horizontal length (or a width). */
   w(designUnits: number): number;
@@ -14,6 +16,7 @@ export type Scaler = {
 export function createScaler(window: WindowSize): Scaler {
   const factors = scaleFactors(window);
   return {
+    screen: { width: window.width, height: window.height },
     factors,
     w: (units) => units * factors.width,
     h: (units) => units * factors.height,

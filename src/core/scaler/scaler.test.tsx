@@ -1,6 +1,8 @@
 import { act, screen, render } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { frameLayout } from './frameLayout';
+import { FrameSizeContext } from './frameSize';
 import { scaleFactors } from './scaleFactors';
 import { ScalerProvider, useScaler } from './ScalerProvider';
 
@@ -53,6 +55,40 @@ test('ScalerProvider rescales when the window changes size', () => {
     // Split screen: a short window counts as 700 high.
     act(() => Dimensions.set({ window: { ...original, width: 360, height: 500 } }));
     expect(screen.getByText('360.0 700.0 15.12')).toBeOnTheScreen();
+  } finally {
+    act(() => Dimensions.set({ window: original }));
+  }
+});
+
+describe('frameLayout', () => {
+  test.each`
+    width   | height  | frame
+    ${428}  | ${926}  | ${null}
+    ${360}  | ${640}  | ${null}
+    ${600}  | ${900}  | ${null}
+    ${1280} | ${800}  | ${{ width: 370, height: 800 }}
+    ${1920} | ${1080} | ${{ width: 499, height: 1080 }}
+    ${926}  | ${428}  | ${{ width: 198, height: 428 }}
+    ${601}  | ${900}  | ${{ width: 416, height: 900 }}
+    ${700}  | ${2000} | ${{ width: 700, height: 1514 }}
+  `('a $width × $height window: frame $frame', ({ width, height, frame }) => {
+    expect(frameLayout({ width, height })).toEqual(frame);
+  });
+});
+
+test('inside a frame the scaler measures the frame, not the window', () => {
+  const original = Dimensions.get('window');
+  try {
+    act(() => Dimensions.set({ window: { ...original, width: 1280, height: 800 } }));
+    render(
+      <FrameSizeContext.Provider value={{ width: 369, height: 800 }}>
+        <ScalerProvider>
+          <Probe />
+        </ScalerProvider>
+      </FrameSizeContext.Provider>,
+    );
+    // Width 369/428, height 800/926, text the smaller (the width's).
+    expect(screen.getByText('369.0 800.0 17.24')).toBeOnTheScreen();
   } finally {
     act(() => Dimensions.set({ window: original }));
   }

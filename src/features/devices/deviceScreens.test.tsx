@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
@@ -15,6 +15,11 @@ import { SmartTvScreen } from './presentation/views/SmartTvScreen';
 const device = aDevice({ roomDescription: 'Kuhinja' });
 
 describe('AcScreen', () => {
+  // The shown temperature moves to a new value on the frame clock; the tests drive that clock, so
+  // every frame's update lands inside act() and the assertions see where it settles.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () => act(() => jest.advanceTimersByTime(1000));
   const shown = () => screen.getByTestId('ac-temperature');
   const minus = () => screen.getByRole('button', { name: 'Manj' });
   const plus = () => screen.getByRole('button', { name: 'Več' });
@@ -28,17 +33,24 @@ describe('AcScreen', () => {
     expect(screen.getByText('25°C')).toBeOnTheScreen();
   });
 
-  test('plus climbs a degree at a time to 31.0, where it stops; minus goes back', async () => {
+  test('plus climbs a degree at a time to 31.0, where it stops; minus goes back', () => {
     render(<AcScreen device={device} />);
+    fireEvent.press(plus());
+    // The number moves there over a few frames rather than jumping.
+    expect(shown()).toHaveTextContent('16.0°C');
+    settle();
+    expect(shown()).toHaveTextContent('17.0°C');
     for (let i = 0; i < 20; i++) fireEvent.press(plus());
-    await waitFor(() => expect(shown()).toHaveTextContent('31.0°C'));
+    settle();
+    expect(shown()).toHaveTextContent('31.0°C');
     expect(plus()).toBeDisabled();
     expect(minus()).toBeEnabled();
     fireEvent.press(minus());
-    await waitFor(() => expect(shown()).toHaveTextContent('30.0°C'));
+    settle();
+    expect(shown()).toHaveTextContent('30.0°C');
   });
 
-  test('a drag on the ring sets the temperature to the nearest tenth, and the buttons follow it', async () => {
+  test('a drag on the ring sets the temperature to the nearest tenth, and the buttons follow it', () => {
     render(<AcScreen device={device} />);
     const size = StyleSheet.flatten(screen.getByTestId('circular-slider').props.style)
       .width as number;
@@ -64,10 +76,11 @@ describe('AcScreen', () => {
 
     // A screen reader's adjust gesture moves a whole degree.
     fireEvent(touch, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    await waitFor(() => expect(shown()).toHaveTextContent('29.5°C'));
+    settle();
+    expect(shown()).toHaveTextContent('29.5°C');
   });
 
-  test('a value above the slider, 31.4, shows as itself with the handle at the end', async () => {
+  test('a value above the slider, 31.4, shows as itself with the handle at the end', () => {
     render(<AcScreen device={device} />);
     const touch = screen.getByTestId('circular-slider-touch');
     const size = StyleSheet.flatten(screen.getByTestId('circular-slider').props.style)
@@ -83,7 +96,8 @@ describe('AcScreen', () => {
     fireEvent(touch, 'responderRelease', {});
     expect(shown()).toHaveTextContent('30.4°C');
     fireEvent.press(plus());
-    await waitFor(() => expect(shown()).toHaveTextContent('31.4°C'));
+    settle();
+    expect(shown()).toHaveTextContent('31.4°C');
     expect(plus()).toBeDisabled();
   });
 });

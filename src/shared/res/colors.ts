@@ -36,3 +36,9 @@ function toCss(palette: typeof VerdoArgb): Readonly<Record<VerdoColorName, strin
 
 /** The app's palette in the form React Native styles take ('#RRGGBB' or '#RRGGBBAA'). */
 export const VerdoColors = toCss(VerdoArgb);
+
+/**
+ * The neutral page around the app's frame in a desktop browser, outside the app's own palette:
+ * light grey, or dark grey when the computer is in dark mode.
+ */
+export const FrameSurround = { light: '#E4E4E4', dark: '#2E2E2E' } as const;

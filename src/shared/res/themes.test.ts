@@ -91,7 +91,30 @@ describe('themes', () => {
     expect(darkTheme.verdo.raisedButton.background).not.toBe(VerdoColors.primary);
     expect(darkTheme.verdo.iconColor).not.toBe(VerdoColors.primary);
   });
+
+  test('icons without a colour of their own stay legible on the white page in both themes', () => {
+    // The light theme's amber on white is the design's own pair; dark must not fall below 3 : 1.
+    expect(contrastOnWhite(darkTheme.verdo.iconColor)).toBeGreaterThanOrEqual(3);
+    expect(darkTheme.verdo.scaffoldBackground).toBe(VerdoColors.tertiary);
+  });
 });
+
+/** WCAG contrast of an "rgba(r, g, b, a)" or "#RRGGBB[AA]" colour painted on white. */
+function contrastOnWhite(colour: string): number {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(colour);
+  const [r, g, b, a] = rgba
+    ? [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), Number(rgba[4])]
+    : hex
+      ? [1, 2, 3].map((i) => parseInt(hex[i]!, 16)).concat(hex[4] ? parseInt(hex[4], 16) / 255 : 1)
+      : [Number.NaN, 0, 0, 0];
+  const linear = (channel: number) => {
+    const c = (channel * (a ?? 1) + 255 * (1 - (a ?? 1))) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+  return 1.05 / (luminance + 0.05);
+}
 
 describe('Decorators', () => {
   test.each([

@@ -59,6 +59,8 @@ type MD3Type = MD3Typescale['bodyLarge'];
 const transparent = 'transparent';
 // Flutter's black54, the platform's colour for unselected bottom-bar items on a light bar.
 const unselectedItem = 'rgba(0, 0, 0, 0.54)';
+// Flutter's black87, the platform's icon colour on a light page.
+const iconOnLightPage = 'rgba(0, 0, 0, 0.87)';
 
 const type = (style: Readonly<TextStyle>): MD3Type => {
   const fontSize = style.fontSize ?? 16;
@@ -114,7 +116,9 @@ function buildExtras(dark: boolean): VerdoThemeExtras {
     raisedButton: dark
       ? { background: MD3DarkTheme.colors.elevation.level1, foreground: VerdoColors.primary }
       : { background: VerdoColors.primary, foreground: VerdoColors.tertiary },
-    iconColor: dark ? MD3DarkTheme.colors.onSurface : VerdoColors.primary,
+    // Dark has no icon theme either, but the platform's light-on-dark default vanishes on the white
+    // pages both themes keep: dark icons take what the platform gives icons on a light page.
+    iconColor: dark ? iconOnLightPage : VerdoColors.primary,
     bottomNavigationBar: {
       background: VerdoColors.tertiary,
       selectedItemColor: VerdoColors.primary,

@@ -1,5 +1,8 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { scaledText } from '@/core/scaler/scaledText';
+import { useScaler } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
 
@@ -12,6 +15,12 @@ export type AppButtonPrimaryProps = {
 
 /** The full-width yellow button that carries a form screen's main action. */
 export function AppButtonPrimary({ onPressed, text, testID }: AppButtonPrimaryProps) {
+  const s = useScaler();
+  // The label scales with the screen like every other body text; the padding is fixed.
+  const label = useMemo(
+    () => scaledText(s, TextStyles.body, { color: VerdoColors.tertiary, textAlign: 'center' }),
+    [s],
+  );
   return (
     <Pressable
       testID={testID}
@@ -20,7 +29,7 @@ export function AppButtonPrimary({ onPressed, text, testID }: AppButtonPrimaryPr
       onPress={onPressed}
       style={styles.button}
     >
-      <Text style={styles.label}>{text}</Text>
+      <Text style={label}>{text}</Text>
     </Pressable>
   );
 }
@@ -35,5 +44,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...TextStyles.body, color: VerdoColors.tertiary, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { ScalerProvider } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
 import { VerdoThemeData } from '@/shared/res/themes';
 import { render as renderWithProviders } from '@/test/render';
@@ -26,6 +27,31 @@ describe('AppButtonPrimary', () => {
       color: VerdoColors.tertiary,
       fontSize: 16,
     });
+  });
+
+  // The label follows the screen's text factor, as body texts do; the padding stays 16.
+  test.each`
+    width  | height  | fontSize
+    ${428} | ${926}  | ${16}
+    ${360} | ${640}  | ${(16 * 700) / 926}
+    ${856} | ${1852} | ${32}
+  `('on a $width × $height screen the label is $fontSize', ({ width, height, fontSize }) => {
+    const original = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...original, width, height } }));
+      render(
+        <ScalerProvider>
+          <AppButtonPrimary onPressed={() => undefined} text="Prijava" />
+        </ScalerProvider>,
+      );
+      const label = StyleSheet.flatten(screen.getByText('Prijava').props.style);
+      expect(label.fontSize).toBeCloseTo(fontSize, 10);
+      expect(
+        StyleSheet.flatten(screen.getByRole('button', { name: 'Prijava' }).props.style),
+      ).toMatchObject({ paddingVertical: 16 });
+    } finally {
+      act(() => Dimensions.set({ window: original }));
+    }
   });
 });
 

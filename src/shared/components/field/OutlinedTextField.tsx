@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -11,7 +11,12 @@ import { TextStyles } from '@/shared/res/typography';
 
 type ForwardedInputProps = Pick<
   TextInputProps,
-  'keyboardType' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing'
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
 >;
 
 export type OutlinedTextFieldProps = ForwardedInputProps & {
@@ -25,6 +30,8 @@ export type OutlinedTextFieldProps = ForwardedInputProps & {
   secure?: boolean;
   /** The field's key, as tests and the browser tests find it. */
   testID?: string;
+  /** The input itself, for a form that moves the focus from field to field. */
+  ref?: Ref<TextInput>;
 };
 
 /** A label over a text field with the theme's borders, and its message underneath. */
@@ -36,6 +43,7 @@ export function OutlinedTextField({
   error,
   secure = false,
   testID,
+  ref,
   ...inputProps
 }: OutlinedTextFieldProps) {
   const s = useScaler();
@@ -49,6 +57,7 @@ export function OutlinedTextField({
     <View style={{ marginBottom: s.h(12) }}>
       <Text style={[styles.label, { fontSize: s.sp(16), marginBottom: s.h(8) }]}>{label}</Text>
       <TextInput
+        ref={ref}
         testID={testID}
         accessibilityLabel={label}
         placeholder={hint}

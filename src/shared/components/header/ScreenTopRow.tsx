@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCanPop } from '@/core/navigation/useCanPop';
 import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
@@ -11,7 +10,7 @@ import { BackArrow } from './BackArrow';
 
 type Props = {
   title: string;
-  /** Centre the title in the row's free width (device screens) instead of after the arrow. */
+  /** Centre the title in the rest of the row after the arrow, instead of starting it there. */
   centred?: boolean;
 };
 
@@ -19,14 +18,13 @@ type Props = {
 export function ScreenTopRow({ title, centred = false }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
-  const canPop = useCanPop();
   return (
     <View style={styles.row}>
       <BackArrow style={styles.back} />
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, centred && styles.centred, centred && canPop && styles.balanced]}
+        style={[styles.title, centred && styles.centred]}
       >
         {title}
       </Text>
@@ -40,7 +38,5 @@ function makeStyles(s: Scaler) {
     back: { paddingVertical: s.h(4), paddingRight: s.w(8) },
     title: scaledText(s, TextStyles.headline4, { flexShrink: 1 }),
     centred: { flex: 1, textAlign: 'center' },
-    // Keeps a centred title in the middle of the screen, not of the space right of the arrow.
-    balanced: { marginRight: s.w(32) },
   });
 }

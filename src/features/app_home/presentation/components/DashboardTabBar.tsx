@@ -1,14 +1,14 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { ShrinkToFitText } from '@/shared/components/text/ShrinkToFitText';
 import { RobotoFamily } from '@/shared/res/fonts';
 import type { VerdoTheme } from '@/shared/res/themes';
 
 import type { DashboardTab } from '../../domain/dashboardTabs';
-import { FitText } from './FitText';
 
 type Props = {
   tabs: readonly DashboardTab[];
@@ -19,19 +19,26 @@ type Props = {
 const barHeight = 56;
 const labelSize = 14;
 
-/** A fixed bottom bar: every item always visible at equal width, labels the same size when selected. */
+/**
+ * A fixed bottom bar: every item always visible at equal width, labels the same size when selected.
+ * All six labels share one size: 14 where each fits its item, else the largest at which all do.
+ */
 export function DashboardTabBar({ tabs, currentIndex, onTabTapped }: Props) {
   const { verdo } = useTheme<VerdoTheme>();
   const colours = verdo.bottomNavigationBar;
   const insets = useSafeAreaInsets();
-  const [itemWidth, setItemWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setItemWidth(e.nativeEvent.layout.width / tabs.length);
+  const [fits, setFits] = useState<Readonly<Record<string, number>>>({});
+  const onFit = useCallback(
+    (label: string, size: number) =>
+      setFits((known) => (known[label] === size ? known : { ...known, [label]: size })),
+    [],
+  );
+  const sharedSize = Math.min(labelSize, ...Object.values(fits));
 
   return (
     <View
       accessibilityRole="tablist"
       testID="dashboard-tab-bar"
-      onLayout={onLayout}
       style={[styles.bar, { backgroundColor: colours.background, paddingBottom: insets.bottom }]}
     >
       {tabs.map((tab, index) => {
@@ -49,12 +56,16 @@ export function DashboardTabBar({ tabs, currentIndex, onTabTapped }: Props) {
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             <MaterialIcon name={tab.icon} color={colour} size={24} />
-            {showLabel && itemWidth > 0 ? (
-              <FitText
-                text={tab.label}
-                width={itemWidth - 4}
+            {showLabel ? (
+              <ShrinkToFitText
                 style={{ ...styles.label, color: colour }}
-              />
+                size={sharedSize}
+                onFit={(size) => onFit(tab.label, size)}
+                roomStyle={styles.labelRoom}
+                testID={`tab-label-${index}`}
+              >
+                {tab.label}
+              </ShrinkToFitText>
             ) : null}
           </Pressable>
         );
@@ -78,5 +89,12 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   pressed: { opacity: 0.6 },
-  label: { fontFamily: RobotoFamily.regular, fontSize: labelSize, lineHeight: 18 },
+  label: {
+    fontFamily: RobotoFamily.regular,
+    fontSize: labelSize,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
+  // A little air between neighbouring labels.
+  labelRoom: { marginHorizontal: 2 },
 });

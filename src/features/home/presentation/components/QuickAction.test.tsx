@@ -17,9 +17,11 @@ describe('QuickAction', () => {
     'a name $natural wide at size 20 in a $room-wide line shows at $size',
     ({ natural, room, size }) => {
       render(<QuickAction name="sprinkler" icon="sunny" condition=">30°C" count="1" />);
-      const trial = screen.getByTestId('quick-action-trial', { includeHiddenElements: true });
+      const trial = screen.getByTestId('quick-action-name-measure', {
+        includeHiddenElements: true,
+      });
       fireEvent(trial, 'layout', layout(natural));
-      fireEvent(screen.getByTestId('quick-action-line'), 'layout', layout(room));
+      fireEvent(screen.getByTestId('quick-action-name'), 'layout', layout(room));
 
       // Both sizes go through the screen's scaler alike, so their ratio is the design ratio.
       const tried = StyleSheet.flatten(trial.props.style).fontSize as number;

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { MaterialIcon, type MaterialIconName } from '@/shared/components/icon/MaterialIcon';
+import { ShrinkToFitText } from '@/shared/components/text/ShrinkToFitText';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
 
@@ -24,37 +25,23 @@ const crowded = 12;
 export function QuickAction({ name, icon, condition, count }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
-  const [room, setRoom] = useState<number | undefined>(undefined);
-  const [natural, setNatural] = useState<number | undefined>(undefined);
-  // Until both widths are known the name is drawn at the fitting size.
-  const fits = room === undefined || natural === undefined || natural <= room;
-  const size = s.sp(fits ? fitting : crowded);
+  // The name is tried at one size, and shown at one of two depending on whether it fitted.
+  const trial = s.sp(tryAt);
+  const sizeFor = (largest: number) => s.sp(largest >= trial ? fitting : crowded);
 
   return (
     <View style={styles.cell}>
       <View style={styles.panel}>
         <View style={styles.nameRow}>
           <MaterialIcon name={icon} size={s.w(24)} color={VerdoColors.tertiary} />
-          <View
-            style={styles.nameBox}
-            testID="quick-action-line"
-            onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width)}
+          <ShrinkToFitText
+            style={{ ...styles.name, fontSize: trial }}
+            size={sizeFor}
+            roomStyle={styles.nameBox}
+            testID="quick-action-name"
           >
-            {/* An unconstrained copy at the trial size measures whether the name would fit. */}
-            <View style={styles.measure} pointerEvents="none" aria-hidden>
-              <Text
-                style={[styles.name, { fontSize: s.sp(tryAt) }]}
-                numberOfLines={1}
-                testID="quick-action-trial"
-                onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
-              >
-                {name}
-              </Text>
-            </View>
-            <Text style={[styles.name, { fontSize: size }]} numberOfLines={1} ellipsizeMode="clip">
-              {name}
-            </Text>
-          </View>
+            {name}
+          </ShrinkToFitText>
         </View>
         <Text style={styles.detail}>{condition}</Text>
         <Text style={styles.detail}>{`${count} naprav`}</Text>
@@ -74,8 +61,7 @@ function makeStyles(s: Scaler) {
       alignItems: 'flex-start',
     },
     nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-    nameBox: { flex: 1, overflow: 'hidden' },
-    measure: { position: 'absolute', opacity: 0, width: 1000, flexDirection: 'row' },
+    nameBox: { flex: 1, overflow: 'hidden', alignSelf: 'center' },
     name: { ...TextStyles.body, color: VerdoColors.tertiary },
     detail: scaledText(s, TextStyles.body, { color: VerdoColors.tertiary80 }),
   });

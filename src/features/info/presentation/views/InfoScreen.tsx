@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Scaler } from '@/core/scaler/Scaler';
-import { useScaler } from '@/core/scaler/ScalerProvider';
+import { useScaler, useScreenSize } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
 import { BackArrow } from '@/shared/components/header/BackArrow';
 import { DemoRibbon } from '@/shared/components/ribbon/DemoRibbon';
@@ -33,8 +33,8 @@ const fundingText =
 export function InfoScreen() {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
-  // The logos follow the window's width itself, not the design canvas.
-  const logoWidth = useWindowDimensions().width / 2;
+  // The logos follow the screen's own width (the frame's in a desktop browser), not the design canvas.
+  const logoWidth = useScreenSize().width / 2;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

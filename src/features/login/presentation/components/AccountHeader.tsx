@@ -14,6 +14,7 @@ export function AccountHeader({ title }: { title: string }) {
   return (
     <View style={styles.header}>
       <Image
+        testID="account-logo"
         source={AppImages['assets/images/logo.png']}
         accessibilityIgnoresInvertColors
         resizeMode="contain"

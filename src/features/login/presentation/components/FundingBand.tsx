@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUnhandledError } from '@/core/log/reportUnhandledError';
+import { useScreenSize } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
 import { launchUrl } from '@/shared/openPage/launchUrl';
 import { VerdoColors } from '@/shared/res/colors';
@@ -32,10 +33,10 @@ const logos: readonly { image: AppImagePath; name: string; page: () => string }[
 
 /** The band of the public co-funding bodies, fixed at the bottom of the sign-in screen. */
 export function FundingBand() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const logoWidth = width * 0.3;
   return (
-    <View style={styles.band}>
+    <View style={styles.band} testID="funding-band">
       <Text style={[styles.text, { width: width * 0.95 }]}>
         Naložbo sofinancirata Republika Slovenija in EU iz Evropskega sklada za regionalni razvoj.
       </Text>

@@ -1,16 +1,22 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal, Surface } from 'react-native-paper';
+import { Modal, Portal, Surface } from 'react-native-paper';
 
+import { focusOnOpen } from '@/shared/components/dialog/focusOnOpen';
+import { useEscapeKey } from '@/shared/components/dialog/useEscapeKey';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
+import { RobotoFamily } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
 
 const NOTICE_TEXT =
   'Z uporabo aplikacije se strinjate s Pogoji uporabe in Politiko zasebnosti.\n\nZa več informacij kliknite na povezavo na prejšnjem zaslonu.\n';
 
-/** The popup's content: title, the notice and an "OK" that closes it. */
+/** The popup's content: title, the notice and an "OK" that closes it, focused when it opens. */
 export function PopUpItemBody({ onClose }: { onClose: () => void }) {
+  const ok = useRef<View>(null);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => focusOnOpen(ok.current), []);
   return (
     <View>
       <Text accessibilityRole="header" style={styles.title}>
@@ -19,9 +25,17 @@ export function PopUpItemBody({ onClose }: { onClose: () => void }) {
       <View style={[styles.divider, styles.whiteDivider]} />
       <Text style={styles.text}>{NOTICE_TEXT}</Text>
       <View style={[styles.divider, styles.amberDivider]} />
-      <Button mode="text" textColor={VerdoColors.primary} onPress={onClose}>
-        OK
-      </Button>
+      <Pressable
+        ref={ok}
+        accessibilityRole="button"
+        accessibilityLabel="OK"
+        onPress={onClose}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.okButton, focused && styles.okFocused]}
+      >
+        <Text style={styles.okLabel}>OK</Text>
+      </Pressable>
     </View>
   );
 }
@@ -29,6 +43,8 @@ export function PopUpItemBody({ onClose }: { onClose: () => void }) {
 /** The small card in the floating-button corner that opens the privacy notice. */
 export function PrivacyNotice({ bottom }: { bottom: number }) {
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
   return (
     <>
       <Surface elevation={5} style={[styles.fab, { bottom }]}>
@@ -43,8 +59,15 @@ export function PrivacyNotice({ bottom }: { bottom: number }) {
       </Surface>
       {open ? (
         <Portal>
-          <Modal visible onDismiss={() => setOpen(false)} contentContainerStyle={styles.popup}>
-            <PopUpItemBody onClose={() => setOpen(false)} />
+          {/* Modal: a tap beside the card leaves it open; "OK", Enter, Escape or Back close it. */}
+          <Modal
+            visible
+            dismissable={false}
+            dismissableBackButton
+            onDismiss={close}
+            contentContainerStyle={styles.popup}
+          >
+            <PopUpItemBody onClose={close} />
           </Modal>
         </Portal>
       ) : null}
@@ -75,4 +98,16 @@ const styles = StyleSheet.create({
   // Material amber 500.
   amberDivider: { backgroundColor: '#FFC107' },
   text: { ...TextStyles.body, color: VerdoColors.grey60, fontSize: 14 },
+  // A text button as the platform draws one: a pill with the label in the primary colour.
+  okButton: {
+    alignSelf: 'center',
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okFocused: { backgroundColor: VerdoColors.secondary10 },
+  okLabel: { ...TextStyles.body, fontFamily: RobotoFamily.medium, color: VerdoColors.primary },
 });

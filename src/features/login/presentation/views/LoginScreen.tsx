@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/core/log/debugLog';
@@ -54,6 +54,7 @@ export function LoginScreen() {
     checks,
   );
   const { show } = notice;
+  const passwordField = useRef<TextInput>(null);
 
   const showModal = useCallback(
     (message: string | undefined, title: string = DEFAULT_NOTICE_TITLE) => {
@@ -125,8 +126,13 @@ export function LoginScreen() {
           value={form.values.email}
           onChangeText={(text) => form.setValue('email', text)}
           error={form.errorOf('email')}
+          returnKeyType="next"
+          // Enter goes on to the password rather than dropping the focus.
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <OutlinedTextField
+          ref={passwordField}
           label="Geslo"
           hint="geslo"
           testID="_password"

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFrameSize } from '@/core/scaler/frameSize';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
@@ -49,6 +50,7 @@ export function ScannerView() {
   const [torch, setTorch] = useState(false);
   const done = useRef(false);
   const busy = useRef(false);
+  const frame = useFrameSize();
 
   useEffect(() => {
     return attachScannerHost((next) => {
@@ -99,53 +101,62 @@ export function ScannerView() {
       animationType="slide"
       onRequestClose={() => finish((r) => r.resolve({ type: 'cancelled' }))}
     >
-      <View style={styles.page}>
-        <View style={styles.camera}>
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            autofocus={options.android.useAutoFocus ? 'on' : 'off'}
-            enableTorch={torch}
-            barcodeScannerSettings={{ barcodeTypes: [...options.restrictFormat] }}
-            onBarcodeScanned={onScanned}
-            onMountError={(event) =>
-              finish((current) => current.reject(new ScanFailure('CAMERA_ERROR', event.message)))
-            }
-          />
+      {/* A full-window modal: in a desktop browser the camera keeps to the app's frame, centred. */}
+      <View style={styles.letterbox}>
+        <View style={frame ? frame : styles.page}>
+          <View style={styles.camera}>
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              autofocus={options.android.useAutoFocus ? 'on' : 'off'}
+              enableTorch={torch}
+              barcodeScannerSettings={{ barcodeTypes: [...options.restrictFormat] }}
+              onBarcodeScanned={onScanned}
+              onMountError={(event) =>
+                finish((current) => current.reject(new ScanFailure('CAMERA_ERROR', event.message)))
+              }
+            />
+          </View>
+          <SafeAreaView edges={['top', 'bottom']} style={styles.controls} pointerEvents="box-none">
+            <View style={styles.bar}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={options.strings.cancel}
+                onPress={() => finish((current) => current.resolve({ type: 'cancelled' }))}
+                style={styles.control}
+              >
+                <MaterialIcon name="close_rounded" size={24} color={VerdoColors.tertiary} />
+                <Text style={styles.controlText}>{options.strings.cancel}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={torch ? options.strings.flashOff : options.strings.flashOn}
+                onPress={() => setTorch((on) => !on)}
+                style={styles.control}
+              >
+                <Text style={styles.controlText}>
+                  {torch ? options.strings.flashOff : options.strings.flashOn}
+                </Text>
+              </Pressable>
+            </View>
+            <View style={styles.frameArea} pointerEvents="none">
+              <View style={styles.frame} />
+            </View>
+          </SafeAreaView>
         </View>
-        <SafeAreaView edges={['top', 'bottom']} style={styles.controls} pointerEvents="box-none">
-          <View style={styles.bar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={options.strings.cancel}
-              onPress={() => finish((current) => current.resolve({ type: 'cancelled' }))}
-              style={styles.control}
-            >
-              <MaterialIcon name="close_rounded" size={24} color={VerdoColors.tertiary} />
-              <Text style={styles.controlText}>{options.strings.cancel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={torch ? options.strings.flashOff : options.strings.flashOn}
-              onPress={() => setTorch((on) => !on)}
-              style={styles.control}
-            >
-              <Text style={styles.controlText}>
-                {torch ? options.strings.flashOff : options.strings.flashOn}
-              </Text>
-            </Pressable>
-          </View>
-          <View style={styles.frameArea} pointerEvents="none">
-            <View style={styles.frame} />
-          </View>
-        </SafeAreaView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VerdoColors.black },
+  letterbox: {
+    flex: 1,
+    backgroundColor: VerdoColors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { flex: 1, alignSelf: 'stretch' },
   // expo-camera's web view fills its parent, so the parent carries the size.
   camera: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   controls: { flex: 1 },

@@ -4,11 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { ShrinkToFitText } from '@/shared/components/text/ShrinkToFitText';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
-
-import { ShrinkToFitText } from './ShrinkToFitText';
 
 type Props = {
   value: string;
