@@ -4,6 +4,9 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build loads its fonts as WOFF2 (assets/fonts/web, made by scripts/assets/web_fonts.py).
+config.resolver.assetExts.push('woff2');
+
 // On the web, React Native Paper's provider imports its icon set (with a glyph map of some 190 kB)
 // before the first page shows, though only the later screens draw Paper icons. Paper gets a stand-in
 // instead, which those screens' download fills with the real set (paperIconSet.web.tsx).

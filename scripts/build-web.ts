@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 import { readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { compressBuild } from '../service/web/staticFiles';
 import { errorMessage } from '../src/utils/errorMessage';
+import { preloadFirstPageFonts } from './preloadFirstPageFonts';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist', 'web');
@@ -10,7 +12,7 @@ export const webBuildDir = path.join(projectRoot, 'dist', 'web');
 // Written into a finished build with the build's start time, so that a source saved while the
 // build ran still counts as newer.
 const stampFile = path.join(webBuildDir, '.build-stamp');
-// Everything that goes into the bundle.
+// Everything that goes into the bundle,
 const sources = [
   'src',
   'assets',
@@ -21,6 +23,9 @@ const sources = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // and what is done to the export afterwards
+  'scripts/preloadFirstPageFonts.ts',
+  'service/web/staticFiles.ts',
 ];
 
 async function newestMtime(entry: string): Promise<number> {
@@ -98,6 +103,12 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     await rm(next, { recursive: true, force: true });
     throw new Error(`expo export failed with exit code ${code}`);
   }
+  await preloadFirstPageFonts(next);
+  const packed = await compressBuild(next);
+  const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+  console.log(
+    `Compressed ${packed.files} files of ${kib(packed.raw)}: ${kib(packed.br)} as brotli, ${kib(packed.gzip)} as gzip.`,
+  );
   const startedAt = new Date(started);
   await writeFile(path.join(next, '.build-stamp'), '');
   await utimes(path.join(next, '.build-stamp'), startedAt, startedAt);

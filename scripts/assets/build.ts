@@ -3,10 +3,12 @@
  * - every SVG in scripts/assets/src/svg is drawn to the PNG named in `artwork` below, by Chromium
  *   (Debian's package, or CHROMIUM_PATH), with Roboto available to text in the drawings;
  * - PNGs are then squeezed with pngquant and optipng;
- * - the icon fonts and their glyph map are rebuilt by icon_fonts.py (needs Python's fontTools).
+ * - the icon fonts and their glyph map are rebuilt by icon_fonts.py (needs Python's fontTools),
+ *   then web_fonts.py makes the WOFF2 fonts of the web build (Roboto and the icons; needs brotli).
+ *   scripts/assets/webFonts.node.test.ts checks that the committed ones are what it makes.
  * It checks for all of these tools first and writes nothing while one is missing (see ./tools.ts).
  * Pass names (e.g. `npm run assets -- logo bg2`) to redraw only those drawings, `--no-fonts` to skip
- * the icon fonts.
+ * all fonts.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -125,8 +127,12 @@ async function renderArtwork(chosen: Artwork[], chromiumPath: string): Promise<v
   }
 }
 
-function buildIconFonts(python: string): void {
+function buildFonts(python: string): void {
   execFileSync(python, [path.join(root, 'scripts/assets/icon_fonts.py'), root], {
+    stdio: 'inherit',
+  });
+  // After the icon fonts: their WOFF2 copies are made from them.
+  execFileSync(python, [path.join(root, 'scripts/assets/web_fonts.py'), root], {
     stdio: 'inherit',
   });
   execFileSync('npx', ['prettier', '--write', 'src/shared/components/icon/glyphMap.ts'], {
@@ -147,7 +153,7 @@ async function main(): Promise<void> {
   }
   const chosen = artwork.filter((item) => only.size === 0 || only.has(item.svg));
   await renderArtwork(chosen, tools.chromium);
-  if (fonts && tools.python !== undefined) buildIconFonts(tools.python);
+  if (fonts && tools.python !== undefined) buildFonts(tools.python);
 }
 
 main().catch((error: unknown) => {

@@ -72,7 +72,7 @@ export function checkAssetTools(root: string, env: Env, needs: { fonts: boolean 
     if (python === undefined) {
       missing.push({
         tool: 'Python 3 with fontTools and brotli',
-        purpose: 'builds the icon fonts',
+        purpose: 'builds the icon fonts and the web fonts',
         install:
           'apt-get install python3 python3-fonttools python3-brotli (or set FONTTOOLS_PYTHON)',
       });

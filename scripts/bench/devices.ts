@@ -1,6 +1,6 @@
 /**
- * npm run bench:devices — how long the devices tab takes to show for a home of 10 devices and for
- * one of 1,000, in one run, and their ratio (the goal: at most 2×).
+ * npm run bench:devices — how long the devices tab takes to show for a home of 10 devices, of 1,000
+ * and of 10,000, in one run, and their ratios to the 10 (the goal: at most 2×).
  *
  * Signs in to the web build against the demo service, with the data reply widened (or cut) to N
  * devices on its way to the page, so the app stores and shows N devices. Then, from the home tab,
@@ -14,7 +14,7 @@ import { heldData } from '../../src/services/heldRecords';
 import { errorMessage } from '../../src/utils/errorMessage';
 import { median, startBenchApp } from './benchApp';
 
-const SIZES = [10, 1000] as const;
+const SIZES = [10, 1000, 10_000] as const;
 const ROUNDS = 7;
 
 type JsonDevice = Record<string, string>;
@@ -111,10 +111,14 @@ async function main(): Promise<void> {
           times.get(size)?.push(await timeDevicesTab(pages.get(size) as Page));
         }
       }
-      const [small, large] = SIZES.map((size) => median(times.get(size) ?? []));
-      console.log(
-        `CPU ${throttle}×: ${SIZES[0]} devices ${small?.toFixed(1)} ms, ${SIZES[1]} devices ${large?.toFixed(1)} ms, ratio ${((large ?? 0) / (small ?? 1)).toFixed(2)}`,
+      const medians = SIZES.map((size) => median(times.get(size) ?? []));
+      const base = medians[0] ?? Number.NaN;
+      const cells = SIZES.map(
+        (size, i) =>
+          `${size} devices ${medians[i]?.toFixed(1)} ms` +
+          (i === 0 ? '' : ` (${((medians[i] ?? 0) / base).toFixed(2)}×)`),
       );
+      console.log(`CPU ${throttle}×: ${cells.join(', ')}`);
     }
   } finally {
     await close();

@@ -6,12 +6,16 @@
  *   opened  from that box (read, checksum, decode records)    vs  readFile + JSON.parse
  *                                                             and readFile + zlib.crc32 (the raw floor)
  * Then boxes of 1,000 / 10,000 / 100,000 device frames are opened, to show how open time grows.
+ * Two figures come from elsewhere: the first open in fresh processes (the app opens its store once,
+ * cold), and the open inside Hermes, the phones' engine, which has no JIT.
  * Medians of several runs after a few untimed ones, each after a full garbage collection, with the
  * measurements that are compared taken in turns; ratios are of medians.
  */
-import { mkdtemp, open as openFile, readFile, rm } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { mkdtemp, open as openFile, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { crc32 as nativeCrc32 } from 'node:zlib';
@@ -20,8 +24,15 @@ import type { Data, Device } from '../../src/services/data';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { createTestStore } from '../../src/services/store/testing/testStore';
 import { aFullData } from '../../src/test/builders';
+import { bundleForHermes, runInHermes } from '../../tools/hermes/hermes';
+import type { ProbeInput, ProbeOutput } from '../../tools/hermes/storeProbe';
 
+const run = promisify(execFile);
 const RUNS = 31;
+/** Fresh processes for the cold figure, of each kind. */
+const COLD_RUNS = 15;
+/** Paired runs inside Hermes, where each open takes a good part of a second. */
+const HERMES_RUNS = 15;
 /** Runs before the timed ones, so that every path is on optimized code when timing starts. */
 const WARM_UPS = 5;
 
@@ -57,6 +68,53 @@ async function medians<K extends string>(
   return Object.fromEntries(names.map((name) => [name, middle(times[name])])) as Record<K, number>;
 }
 
+/** Fresh processes of each kind, taken in turns; medians and ranges of their one measurement. */
+async function coldOpens(boxDir: string, jsonFile: string) {
+  const script = path.join(__dirname, 'storeCold.ts');
+  const once = async (kind: 'open' | 'json', target: string) => {
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', script, kind, target]);
+    return Number(stdout.trim());
+  };
+  const open: number[] = [];
+  const json: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    open.push(await once('open', boxDir));
+    json.push(await once('json', jsonFile));
+  }
+  return {
+    open: median(open),
+    json: median(json),
+    openRange: range(open),
+    jsonRange: range(json),
+  };
+}
+
+const median = (list: number[]) =>
+  [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] as number;
+const range = (list: number[]) => `${Math.min(...list).toFixed(1)}–${Math.max(...list).toFixed(1)}`;
+
+/** The box opened from memory inside Hermes, each time paired with a JSON.parse of the data. */
+async function hermesOpens(box: Uint8Array, json: string) {
+  const script = await bundleForHermes(path.join(__dirname, '../../tools/hermes/runStoreProbe.ts'));
+  const input: ProbeInput = {
+    command: 'bench',
+    box: Buffer.from(box).toString('base64'),
+    json,
+    runs: HERMES_RUNS,
+  };
+  const output = JSON.parse(await runInHermes(script, input)) as ProbeOutput;
+  if (output.command !== 'bench') throw new Error(`Hermes answered ${JSON.stringify(output)}`);
+  const { open, parse, checksum } = output;
+  return {
+    ratio: median(open.map((ms, i) => ms / (parse[i] as number))),
+    checksum: median(checksum),
+    open: median(open),
+    parse: median(parse),
+    openRange: range(open),
+    parseRange: range(parse),
+  };
+}
+
 async function timed(action: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await action();
@@ -78,6 +136,15 @@ async function main(): Promise<void> {
     const boxFile = path.join(boxDir, 'data_data.kest');
     const boxBytes = (await readFile(boxFile)).length;
     const jsonFile = path.join(root, 'data.json');
+
+    await writeFile(jsonFile, JSON.stringify(data));
+    const cold = await coldOpens(boxDir, jsonFile);
+    console.log(`cold open ÷ JSON.parse: ${(cold.open / cold.json).toFixed(2)}`);
+    console.log(
+      `  first open in a fresh process ${cold.open.toFixed(2)} ms (${cold.openRange}), ` +
+        `first readFile + JSON.parse ${cold.json.toFixed(2)} ms (${cold.jsonRange}); ` +
+        `medians of ${COLD_RUNS} processes each; goal ≤ 1`,
+    );
 
     const writes = await medians(RUNS, {
       put: async () => {
@@ -128,6 +195,17 @@ async function main(): Promise<void> {
     ratio('put ÷ JSON write', writes.put / writes.jsonWrite, 1);
     ratio('open ÷ JSON read', reads.open / reads.jsonRead, 1);
     ratio('open ÷ raw floor', reads.open / reads.rawFloor, 3);
+
+    const hermes = await hermesOpens(await readFile(boxFile), await readFile(jsonFile, 'utf8'));
+    console.log(`hermes open ÷ JSON.parse: ${hermes.ratio.toFixed(2)}`);
+    console.log(
+      `  inside Hermes: open ${hermes.open} ms (${hermes.openRange}), JSON.parse ${hermes.parse} ms ` +
+        `(${hermes.parseRange}); median of ${HERMES_RUNS} paired runs' ratios; goal ≤ 2`,
+    );
+    console.log(
+      `  the floor there: the CRC-32 of the box alone takes ${hermes.checksum} ms, ` +
+        `${(hermes.checksum / hermes.parse).toFixed(2)} × JSON.parse`,
+    );
 
     console.log('\nOpening a box of N device frames:');
     const sizes = [1_000, 10_000, 100_000] as const;

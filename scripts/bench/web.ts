@@ -3,8 +3,12 @@
  * way in the same run:
  *   size   the gzipped JavaScript of `expo export --platform web`
  *   time   from navigation start to the first frame in which the onboarding's first title (for the
- *          blank app: its one line of text) is on the screen, in Debian's Chromium, each load in a
- *          fresh browser context (empty cache), the loads of the apps taken in turns; medians.
+ *          blank app: its one line of text) is on the screen in its own face (that face loaded),
+ *          in Debian's Chromium, each load in a fresh browser context with the cache off, the loads
+ *          of the apps taken in turns; medians. Twice: over loopback as it is, and throttled by
+ *          Chromium's network emulation to a modest real network (40 ms latency, 9 Mbit/s down,
+ *          3 Mbit/s up). All three apps are served alike, compressed as our build is.
+ *   bytes  what the page received (headers included) before that frame.
  * A third app, the floor, is the blank one with only what our first page cannot do without: the five
  * Roboto faces loaded before anything shows, and its one screen inside a React Navigation native
  * stack. It shows how much of our time those two take before any code of ours runs.
@@ -20,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { createServer, listen } from '../../service/web/server';
+import { compressBuild } from '../../service/web/staticFiles';
 import { errorMessage } from '../../src/utils/errorMessage';
 import { ensureWebBuild, projectRoot, webBuildDir } from '../build-web';
 import { createAppServer } from '../start';
@@ -30,13 +35,27 @@ const ourTitle = 'Mobilni nadzor pametnih naprav';
 const blankText = 'Open up App.tsx to start working on your app!';
 
 type Sizes = { raw: number; gzip: number };
+type Load = { ms: number; bytes: number };
 type App = {
   name: string;
   text: string;
   url: string;
   sizes: { all: Sizes; initial: Sizes };
-  times: number[];
+  loads: Map<Profile['name'], Load[]>;
 };
+
+/** Network conditions in Chromium's terms: latency in ms, throughputs in bytes per second. */
+type Profile = {
+  name: 'loopback' | 'throttled';
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+};
+const profiles: readonly Profile[] = [
+  { name: 'loopback' },
+  {
+    name: 'throttled',
+    conditions: { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
+  },
+];
 
 function run(command: string, args: readonly string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -181,31 +200,68 @@ async function bundleSizes(buildDir: string): Promise<{ all: Sizes; initial: Siz
   return { all, initial };
 }
 
-/** Milliseconds from navigation start to the first frame showing `text`. */
-async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
+/**
+ * Milliseconds from navigation start to the first frame showing `text`, and the bytes received
+ * before it, with a cold cache and the profile's network conditions.
+ */
+async function timeToText(
+  browser: Browser,
+  url: string,
+  text: string,
+  profile: Profile,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.conditions) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.conditions });
+    }
     // A string, not a function: tsx would wrap a function's inner names in a helper that the page
     // does not have.
     await page.addInitScript(`
       (() => {
         const wanted = ${JSON.stringify(text)};
-        const frame = () => {
-          if (document.body && document.body.innerText.includes(wanted)) {
-            window.__shownAt = performance.now();
-          } else {
-            requestAnimationFrame(frame);
+        // Shown means drawn in its own face: a face still on its way leaves the text invisible
+        // (or in a fallback face) though it is in the page.
+        const shown = () => {
+          if (!document.body || !document.body.innerText.includes(wanted)) return false;
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.textContent.includes(wanted) && node.parentElement) {
+              return document.fonts.check('16px ' + getComputedStyle(node.parentElement).fontFamily);
+            }
           }
+          return false;
+        };
+        const frame = () => {
+          if (shown()) window.__shownAt = performance.now();
+          else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       })();
     `);
     await page.goto(url);
     await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    // Resource timing counts what crossed the network (headers and compressed bodies) for each
+    // response of this origin; those that ended after the first frame did not hold it up.
+    return await page.evaluate(`
+      (() => {
+        const ms = window.__shownAt;
+        const entries = [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ];
+        const bytes = entries
+          .filter((entry) => entry.responseEnd <= ms)
+          .reduce((sum, entry) => sum + entry.transferSize, 0);
+        return { ms, bytes };
+      })()
+    `);
   } finally {
     await context.close();
   }
@@ -224,6 +280,8 @@ async function buildReferenceApp(
     ['export', '--platform', 'web', '--output-dir', 'dist'],
     dir,
   );
+  // Served as our build is, so that compression does not tip the comparison.
+  await compressBuild(path.join(dir, 'dist'));
   return dir;
 }
 
@@ -258,7 +316,7 @@ async function main(): Promise<void> {
         text: blankText,
         url,
         sizes: await bundleSizes(path.join(dir, 'dist')),
-        times: [],
+        loads: new Map(),
       };
     };
     const apps: App[] = [
@@ -267,23 +325,27 @@ async function main(): Promise<void> {
         text: ourTitle,
         url: await listen(appServer, 0),
         sizes: await bundleSizes(webBuildDir),
-        times: [],
+        loads: new Map(),
       },
       await reference('blank', blankDir),
       await reference('floor', floorDir),
     ];
 
     browser = await launchChromium();
-    for (const app of apps) await timeToText(browser, app.url, app.text); // warm-up
-    for (let load = 0; load < LOADS; load++) {
-      // Each load in turn, in an order that rotates, so that no app always follows another.
-      for (let i = 0; i < apps.length; i++) {
-        const app = apps[(load + i) % apps.length] as App;
-        app.times.push(await timeToText(browser, app.url, app.text));
+    for (const profile of profiles) {
+      for (const app of apps) {
+        await timeToText(browser, app.url, app.text, profile); // warm-up
+        app.loads.set(profile.name, []);
+      }
+      for (let load = 0; load < LOADS; load++) {
+        // Each load in turn, in an order that rotates, so that no app always follows another.
+        for (let i = 0; i < apps.length; i++) {
+          const app = apps[(load + i) % apps.length] as App;
+          app.loads.get(profile.name)?.push(await timeToText(browser, app.url, app.text, profile));
+        }
       }
     }
 
-    const [ours, blank, floor] = apps as [App, App, App];
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const columns = (cells: string[]) =>
@@ -294,21 +356,52 @@ async function main(): Promise<void> {
     const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
     const row = (label: string, values: [number, number, number], unit: (n: number) => string) =>
       console.log(
-        label.padEnd(28) +
-          columns([...values.map(unit), ratio(values[0], values[1]), ratio(values[2], values[1])]),
+        label.padEnd(30) +
+          columns([
+            ...values.map(unit),
+            ratio(values[0], values[1]),
+            ratio(values[0], values[2]),
+            ratio(values[2], values[1]),
+          ]),
       );
+    const perApp = (pick: (app: App) => number) => apps.map(pick) as [number, number, number];
+    const loadsOf = (app: App, profile: Profile) => app.loads.get(profile.name) ?? [];
     console.log('');
-    console.log(''.padEnd(28) + columns(['app', 'blank', 'floor', 'app÷blank', 'floor÷blank']));
+    console.log(
+      ''.padEnd(30) + columns(['app', 'blank', 'floor', 'app÷blank', 'app÷floor', 'floor÷blank']),
+    );
     for (const part of ['all', 'initial'] as const) {
-      const sizes = apps.map((app) => app.sizes[part]);
-      row(`JS ${part}, gzipped`, sizes.map((s) => s.gzip) as [number, number, number], kib);
-      row(`JS ${part}, raw`, sizes.map((s) => s.raw) as [number, number, number], kib);
+      row(
+        `JS ${part}, gzipped`,
+        perApp((app) => app.sizes[part].gzip),
+        kib,
+      );
+      row(
+        `JS ${part}, raw`,
+        perApp((app) => app.sizes[part].raw),
+        kib,
+      );
     }
-    row('first title, median', [median(ours.times), median(blank.times), median(floor.times)], ms);
+    for (const profile of profiles) {
+      row(
+        `${profile.name}: first title`,
+        perApp((app) => median(loadsOf(app, profile).map((l) => l.ms))),
+        ms,
+      );
+      row(
+        `${profile.name}: bytes before it`,
+        perApp((app) => median(loadsOf(app, profile).map((l) => l.bytes))),
+        kib,
+      );
+    }
     console.log('');
-    const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(' ');
-    console.log(`${LOADS} loads each, a fresh browser context per load (ms):`);
-    for (const app of apps) console.log(`  ${app.name.padEnd(6)}${list(app.times)}`);
+    console.log(`${LOADS} loads each, a fresh browser context per load, cache off (ms):`);
+    for (const profile of profiles) {
+      for (const app of apps) {
+        const times = loadsOf(app, profile).map((l) => l.ms.toFixed(0));
+        console.log(`  ${`${profile.name} ${app.name}`.padEnd(16)}${times.join(' ')}`);
+      }
+    }
   } finally {
     await browser?.close();
     for (const server of servers) await closeServer(server);

@@ -1,10 +1,10 @@
-import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type net from 'node:net';
 import path from 'node:path';
 
 import { COMMON_SECURITY_HEADERS, inlineScriptHashes, pageSecurityPolicy } from './securityHeaders';
+import { contentTypes, sendStaticFile } from './staticFiles';
 
 /** Answers a request and returns true, or returns false to let the next handler (and then the files) try. */
 export type RequestHandler = (
@@ -39,28 +39,6 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 20_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
-};
-
-const contentTypes: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
 /**
@@ -176,21 +154,7 @@ export function createServer(options: WebServerOptions): http.Server {
       return;
     }
     if (await isFile(file)) {
-      const size = (await stat(file)).size;
-      const hashed = urlPath.startsWith('/_expo/static/');
-      res.writeHead(200, {
-        'Content-Type':
-          contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': size,
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      });
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      createReadStream(file)
-        .on('error', () => res.destroy())
-        .pipe(res);
+      await sendStaticFile(req, res, file, urlPath);
       return;
     }
     if (path.posix.extname(urlPath) === '') {

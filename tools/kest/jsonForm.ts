@@ -11,7 +11,7 @@ import { DateTime } from '../../src/utils/dateTime';
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-type AnyRecordAdapter = RecordAdapter<object, object>;
+type AnyRecordAdapter = RecordAdapter;
 
 /** Thrown for input that is not in the JSON form; `path` says where, e.g. "[2].value.homes[0]". */
 export class JsonFormError extends Error {

@@ -73,9 +73,9 @@ async function write(file: string, input: string): Promise<number> {
   }
   if (!Array.isArray(json))
     throw new JsonFormError('', 'must be an array of {"key": …, "value": …}');
-  const adapters = new Map<string, RecordAdapter<object, object>>();
+  const adapters = new Map<string, RecordAdapter>();
   for (const adapter of sharedRecordAdapters()) {
-    adapters.set(adapter.typeName, adapter as unknown as RecordAdapter<object, object>);
+    adapters.set(adapter.typeName, adapter);
   }
   // Everything is converted before the box is touched: bad input writes nothing.
   const entries = json.map((entry: unknown, i) => {

@@ -1,52 +1,18 @@
-import { DateTime } from '@/utils/dateTime';
-
-import { JsonObject, readDateTime, readInt, readText } from './json';
-
-export type DeviceFields = {
-  id: number;
-  roomId: number;
-  roomDescription: string;
-  deviceTypeId: number;
-  active: number;
-  features: string;
-  description: string;
-  stamp: DateTime;
-};
+import { defineRecord, type RecordFields } from './defineRecord';
 
 /** One installed device of the home. */
-export class Device implements DeviceFields {
-  id: number;
-  roomId: number;
-  roomDescription: string;
+export const Device = defineRecord('Device', {
+  id: { key: 'id', kind: 'integer' },
+  roomId: { key: 'room_id', kind: 'integer' },
+  roomDescription: { key: 'room_description', kind: 'text' },
   /** 1 air conditioner, 2 television, 3 camera, 4 refrigerator, 5 microwave, 6 light. */
-  deviceTypeId: number;
+  deviceTypeId: { key: 'device_type_id', kind: 'integer' },
   /** Nonzero means on. */
-  active: number;
-  features: string;
-  description: string;
-  stamp: DateTime;
-
-  constructor(fields: DeviceFields) {
-    this.id = fields.id;
-    this.roomId = fields.roomId;
-    this.roomDescription = fields.roomDescription;
-    this.deviceTypeId = fields.deviceTypeId;
-    this.active = fields.active;
-    this.features = fields.features;
-    this.description = fields.description;
-    this.stamp = fields.stamp;
-  }
-
-  static fromJson(json: JsonObject): Device {
-    return new Device({
-      id: readInt(json, 'id'),
-      roomId: readInt(json, 'room_id'),
-      roomDescription: readText(json, 'room_description'),
-      deviceTypeId: readInt(json, 'device_type_id'),
-      active: readInt(json, 'active'),
-      features: readText(json, 'features'),
-      description: readText(json, 'description'),
-      stamp: readDateTime(json, 'stamp'),
-    });
-  }
-}
+  active: { key: 'active', kind: 'integer' },
+  features: { key: 'features', kind: 'text' },
+  description: { key: 'description', kind: 'text' },
+  stamp: { key: 'stamp', kind: 'dateTime' },
+});
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Device
+export interface Device extends InstanceType<typeof Device> {}
+export type DeviceFields = RecordFields<typeof Device>;

@@ -1,24 +1,11 @@
-import { JsonObject, readInt, readText } from './json';
-
-export type DeviceTypeFields = { id: number; shortDescription: string; longDescription: string };
+import { defineRecord, type RecordFields } from './defineRecord';
 
 /** One entry of the service's device-type catalogue (not the app's device-kind enumeration). */
-export class DeviceType implements DeviceTypeFields {
-  id: number;
-  shortDescription: string;
-  longDescription: string;
-
-  constructor(fields: DeviceTypeFields) {
-    this.id = fields.id;
-    this.shortDescription = fields.shortDescription;
-    this.longDescription = fields.longDescription;
-  }
-
-  static fromJson(json: JsonObject): DeviceType {
-    return new DeviceType({
-      id: readInt(json, 'id'),
-      shortDescription: readText(json, 'short_description'),
-      longDescription: readText(json, 'long_description'),
-    });
-  }
-}
+export const DeviceType = defineRecord('DeviceType', {
+  id: { key: 'id', kind: 'integer' },
+  shortDescription: { key: 'short_description', kind: 'text' },
+  longDescription: { key: 'long_description', kind: 'text' },
+});
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say DeviceType
+export interface DeviceType extends InstanceType<typeof DeviceType> {}
+export type DeviceTypeFields = RecordFields<typeof DeviceType>;

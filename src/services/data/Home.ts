@@ -1,45 +1,17 @@
-import { DateTime } from '@/utils/dateTime';
-
-import { JsonObject, readDateTime, readDecimal, readInt, readText } from './json';
-
-export type HomeFields = {
-  id: number;
-  description: string;
-  temperature: number;
-  humidity: number;
-  powerUsageTotal: number;
-  stamp: DateTime;
-};
+import { defineRecord, type RecordFields } from './defineRecord';
 
 /** One climate and power reading of the home. */
-export class Home implements HomeFields {
-  id: number;
-  description: string;
+export const Home = defineRecord('Home', {
+  id: { key: 'id', kind: 'integer' },
+  description: { key: 'description', kind: 'text' },
   /** Degrees Celsius; the one decimal field of the records. */
-  temperature: number;
+  temperature: { key: 'temperature', kind: 'decimal' },
   /** Per cent. */
-  humidity: number;
+  humidity: { key: 'humidity', kind: 'integer' },
   /** Kilowatt-hours. */
-  powerUsageTotal: number;
-  stamp: DateTime;
-
-  constructor(fields: HomeFields) {
-    this.id = fields.id;
-    this.description = fields.description;
-    this.temperature = fields.temperature;
-    this.humidity = fields.humidity;
-    this.powerUsageTotal = fields.powerUsageTotal;
-    this.stamp = fields.stamp;
-  }
-
-  static fromJson(json: JsonObject): Home {
-    return new Home({
-      id: readInt(json, 'id'),
-      description: readText(json, 'description'),
-      temperature: readDecimal(json, 'temperature'),
-      humidity: readInt(json, 'humidity'),
-      powerUsageTotal: readInt(json, 'power_usage_total'),
-      stamp: readDateTime(json, 'stamp'),
-    });
-  }
-}
+  powerUsageTotal: { key: 'power_usage_total', kind: 'integer' },
+  stamp: { key: 'stamp', kind: 'dateTime' },
+});
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Home
+export interface Home extends InstanceType<typeof Home> {}
+export type HomeFields = RecordFields<typeof Home>;

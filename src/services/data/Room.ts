@@ -1,18 +1,10 @@
-import { JsonObject, readInt, readText } from './json';
+import { defineRecord, type RecordFields } from './defineRecord';
 
-export type RoomFields = { id: number; description: string };
-
-export class Room implements RoomFields {
-  id: number;
+export const Room = defineRecord('Room', {
+  id: { key: 'id', kind: 'integer' },
   /** The room's name. */
-  description: string;
-
-  constructor(fields: RoomFields) {
-    this.id = fields.id;
-    this.description = fields.description;
-  }
-
-  static fromJson(json: JsonObject): Room {
-    return new Room({ id: readInt(json, 'id'), description: readText(json, 'description') });
-  }
-}
+  description: { key: 'description', kind: 'text' },
+});
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Room
+export interface Room extends InstanceType<typeof Room> {}
+export type RoomFields = RecordFields<typeof Room>;

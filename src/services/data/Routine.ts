@@ -1,43 +1,15 @@
-import { DateTime } from '@/utils/dateTime';
-
-import { JsonObject, readDateTime, readInt, readText } from './json';
-
-export type RoutineFields = {
-  id: number;
-  deviceId: number;
-  description: string;
-  triggerFrom: DateTime;
-  triggerTo: DateTime;
-  valid: number;
-};
+import { defineRecord, type RecordFields } from './defineRecord';
 
 /** A timed rule for one device. */
-export class Routine implements RoutineFields {
-  id: number;
-  deviceId: number;
-  description: string;
-  triggerFrom: DateTime;
-  triggerTo: DateTime;
+export const Routine = defineRecord('Routine', {
+  id: { key: 'id', kind: 'integer' },
+  deviceId: { key: 'device_id', kind: 'integer' },
+  description: { key: 'description', kind: 'text' },
+  triggerFrom: { key: 'trigger_from', kind: 'dateTime' },
+  triggerTo: { key: 'trigger_to', kind: 'dateTime' },
   /** 1 means switched on; any other value means off. */
-  valid: number;
-
-  constructor(fields: RoutineFields) {
-    this.id = fields.id;
-    this.deviceId = fields.deviceId;
-    this.description = fields.description;
-    this.triggerFrom = fields.triggerFrom;
-    this.triggerTo = fields.triggerTo;
-    this.valid = fields.valid;
-  }
-
-  static fromJson(json: JsonObject): Routine {
-    return new Routine({
-      id: readInt(json, 'id'),
-      deviceId: readInt(json, 'device_id'),
-      description: readText(json, 'description'),
-      triggerFrom: readDateTime(json, 'trigger_from'),
-      triggerTo: readDateTime(json, 'trigger_to'),
-      valid: readInt(json, 'valid'),
-    });
-  }
-}
+  valid: { key: 'valid', kind: 'integer' },
+});
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say Routine
+export interface Routine extends InstanceType<typeof Routine> {}
+export type RoutineFields = RecordFields<typeof Routine>;

@@ -1,74 +1,23 @@
-import { DateTime } from '@/utils/dateTime';
-
-import { JsonObject, readDateTime, readInt, readText } from './json';
-
-export type UserFields = {
-  id: number;
-  email: string;
-  token: string;
-  firstName: string;
-  lastName: string;
-  gender: string;
-  birth: DateTime;
-  avatar: string;
-  lastLogin: DateTime;
-  isDemo: number;
-};
+import { defineRecord, type RecordFields } from './defineRecord';
 
 /** The signed-in account. */
-export class User implements UserFields {
-  id: number;
-  email: string;
-  token: string;
-  firstName: string;
-  lastName: string;
-  /** As the service writes it; free text, not the registration form's `Gender`. */
-  gender: string;
-  birth: DateTime;
-  avatar: string;
-  lastLogin: DateTime;
-  isDemo: number;
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.email = fields.email;
-    this.token = fields.token;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.gender = fields.gender;
-    this.birth = fields.birth;
-    this.avatar = fields.avatar;
-    this.lastLogin = fields.lastLogin;
-    this.isDemo = fields.isDemo;
-  }
-
-  static fromJson(json: JsonObject): User {
-    return new User({
-      id: readInt(json, 'id'),
-      email: readText(json, 'email'),
-      token: readText(json, 'token'),
-      firstName: readText(json, 'first_name'),
-      lastName: readText(json, 'last_name'),
-      gender: readText(json, 'gender'),
-      birth: readDateTime(json, 'birth'),
-      avatar: readText(json, 'avatar'),
-      lastLogin: readDateTime(json, 'last_login'),
-      isDemo: readInt(json, 'is_demo'),
-    });
-  }
-
-  toJson(): Record<string, string | number | DateTime> {
-    return {
-      id: this.id,
-      email: this.email,
-      token: this.token,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      gender: this.gender,
-      birth: this.birth,
-      avatar: this.avatar,
-      last_login: this.lastLogin,
-      is_demo: this.isDemo,
-    };
-  }
-}
+export const User = defineRecord(
+  'User',
+  {
+    id: { key: 'id', kind: 'integer' },
+    email: { key: 'email', kind: 'text' },
+    token: { key: 'token', kind: 'text' },
+    firstName: { key: 'first_name', kind: 'text' },
+    lastName: { key: 'last_name', kind: 'text' },
+    /** As the service writes it; free text, not the registration form's `Gender`. */
+    gender: { key: 'gender', kind: 'text' },
+    birth: { key: 'birth', kind: 'dateTime' },
+    avatar: { key: 'avatar', kind: 'text' },
+    lastLogin: { key: 'last_login', kind: 'dateTime' },
+    isDemo: { key: 'is_demo', kind: 'integer' },
+  },
+  { toJson: true },
+);
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- named, so messages say User
+export interface User extends InstanceType<typeof User> {}
+export type UserFields = RecordFields<typeof User>;

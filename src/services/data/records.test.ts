@@ -1,7 +1,21 @@
+import { aUser } from '@/test/builders';
 import { DateTime } from '@/utils/dateTime';
 import { DeviceType as DeviceKind, DeviceTypeExtension } from '@/utils/enums';
 
-import { ApiError, Data, Device, Home, JsonFormatError, Routine, User } from '.';
+import {
+  ApiError,
+  Data,
+  Device,
+  Home,
+  JsonFormatError,
+  Routine,
+  User,
+  type DataFields,
+  type DeviceFields,
+  type HomeFields,
+  type UserFields,
+} from '.';
+import { defineRecord } from './defineRecord';
 
 const userJson = {
   id: '7',
@@ -198,6 +212,77 @@ describe('DateTime.parse', () => {
 
   test('leap days parse', () => {
     expect(DateTime.parse('2024-02-29').day).toBe(29);
+  });
+});
+
+describe('records made from their field tables', () => {
+  test('User.toJson gives the JSON keys in order, numbers and date-times as values', () => {
+    const json = User.fromJson(userJson).toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(userJson));
+    expect([json.id, json.is_demo, json.birth]).toEqual([7, 1, DateTime.parse(userJson.birth)]);
+    expect(Object.keys(User.fromJson(userJson))).toEqual(Object.keys(new User(aUser())));
+  });
+
+  test('keys are read in table order: the first failing one is named', () => {
+    const { email: _email, avatar: _avatar, ...json } = userJson;
+    expect(() => User.fromJson({ ...json, is_demo: 1 })).toThrow(/^email: missing$/);
+  });
+
+  // Every field count up to 13, three kinds of each: constructors are written out per count, with
+  // a second set for a second kind of the same count and a loop after that.
+  test.each(Array.from({ length: 13 }, (_, i) => i + 1))(
+    'records of %d fields are built from their values',
+    (count) => {
+      for (const kind of ['A', 'B', 'C']) {
+        const names = Array.from({ length: count }, (_, i) => `${kind}${i}`);
+        const Made = defineRecord(
+          kind,
+          Object.fromEntries(names.map((name) => [name, { key: name, kind: 'integer' as const }])),
+        );
+        const values = names.map((_, i) => i * 10 + 1);
+        const record = Made.fromValues(values);
+        expect(record).toBeInstanceOf(Made);
+        expect(Object.entries(record)).toEqual(names.map((name, i) => [name, values[i]]));
+        expect(record).toStrictEqual(new Made(Object.fromEntries(Object.entries(record))));
+      }
+    },
+  );
+
+  test('the derived types are exactly the fields', () => {
+    type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+    const exact: [
+      Same<
+        UserFields,
+        {
+          id: number;
+          email: string;
+          token: string;
+          firstName: string;
+          lastName: string;
+          gender: string;
+          birth: DateTime;
+          avatar: string;
+          lastLogin: DateTime;
+          isDemo: number;
+        }
+      >,
+      Same<keyof User, keyof UserFields | 'toJson'>,
+      Same<
+        HomeFields,
+        {
+          id: number;
+          description: string;
+          temperature: number;
+          humidity: number;
+          powerUsageTotal: number;
+          stamp: DateTime;
+        }
+      >,
+      Same<DataFields['devices'], Device[]>,
+      Same<keyof Device, keyof DeviceFields>,
+      Same<ReturnType<User['toJson']>['last_login'], DateTime>,
+    ] = [true, true, true, true, true, true];
+    expect(exact).not.toContain(false);
   });
 });
 

@@ -1,9 +1,10 @@
 import { DateTime } from '@/utils/dateTime';
 
+import { fieldText } from './fieldText';
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
-import { decodeAscii as decodeAsciiText, decodeUtf8, Utf8Error } from './utf8';
+import { decodeUtf8, Utf8Error } from './utf8';
 
 // Module-level copies: bundlers turn imported names into property reads (often getters), and this
 // is the innermost loop of opening a box.
@@ -13,7 +14,7 @@ const DateTimeClass = DateTime;
 const maxEpochMs = 8.64e15;
 const maxDepth = MAX_DEPTH;
 const decode = decodeUtf8;
-const decodeAscii = decodeAsciiText;
+const textOf = fieldText;
 const FormatError = StoreFormatError;
 
 /**
@@ -153,48 +154,55 @@ export class BinaryReader {
    */
   readFieldsInOrder(tags: Uint8Array, limit: number, values: unknown[]): number {
     const { bytes, view, end } = this;
+    // Tags as locals: an engine without a JIT (Hermes) would look each one up on every field.
+    const INTEGER = T.integer;
+    const DECIMAL = T.decimal;
+    const TEXT = T.text;
+    const DATE_TIME = T.dateTime;
+    const LEGACY_DATE_TIME = T.legacyDateTime;
     let pos = this.position;
     let n = 0;
     for (; n < limit; n++) {
       if (end - pos < 2 || bytes[pos] !== n) break;
       const tag = bytes[pos + 1] as number;
       const want = tags[n] as number;
-      if (tag !== want && !(want === T.dateTime && tag === T.legacyDateTime)) break;
+      if (tag !== want && !(want === DATE_TIME && tag === LEGACY_DATE_TIME)) break;
       pos += 2;
       let value: unknown;
-      if (tag === T.text) {
+      if (tag === TEXT) {
         if (end - pos >= 4) {
           const count = view.getUint32(pos, true);
           if (count <= end - pos - 4) {
-            // The slot still holds this field of the record read before it: records of a load
-            // often repeat a text (a feature set, a room's name), and then share one string.
-            const previous = values[n];
-            value =
-              typeof previous === 'string' && sameAscii(previous, bytes, pos + 4, count)
-                ? previous
-                : decodeAscii(bytes, pos + 4, pos + 4 + count);
+            // The slot still holds this field of the record read before it.
+            value = textOf(values[n], bytes, pos + 4, count);
             if (value !== undefined) pos += 4 + count;
           }
         }
       } else if (end - pos >= 8) {
         const number = view.getFloat64(pos, true);
-        if (tag === T.decimal) {
+        if (tag === DECIMAL) {
           value = number;
           pos += 8;
         } else if (number - number === 0) {
-          const whole = Math.trunc(number) + 0;
-          if (tag === T.integer) {
+          // Truncated toward zero, and -0 made 0; `| 0` does both for the common small integers.
+          const whole = (number | 0) === number ? number | 0 : Math.trunc(number) + 0;
+          if (tag === INTEGER) {
             value = whole;
             pos += 8;
           } else if (whole <= maxEpochMs && whole >= -maxEpochMs) {
-            const size = tag === T.legacyDateTime ? 8 : 9;
+            const size = tag === LEGACY_DATE_TIME ? 8 : 9;
             if (end - pos >= size) {
               const isUtc = size === 9 && bytes[pos + 8] !== 0;
+              // The same field of the record before (as for texts), then the last date-time read:
+              // a routine's start and end each repeat, but alternate.
+              const same = values[n] as { epochMs?: unknown; isUtc?: unknown } | undefined;
               const last = this.lastDateTime;
               value =
-                last !== null && last.epochMs === whole && last.isUtc === isUtc
-                  ? last
-                  : (this.lastDateTime = DateTimeClass.fromEpochMs(whole, isUtc));
+                same !== undefined && same.epochMs === whole && same.isUtc === isUtc
+                  ? same
+                  : last !== null && last.epochMs === whole && last.isUtc === isUtc
+                    ? last
+                    : (this.lastDateTime = DateTimeClass.fromEpochMs(whole, isUtc));
               pos += size;
             }
           }
@@ -282,7 +290,25 @@ export class BinaryReader {
     this.enter();
     const count = this.readCount(1);
     const items = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) items[i] = this.readValue();
+    let i = 0;
+    // A list of records of one kind, as a data set holds them: the codec is found once, and each
+    // element costs one call instead of the five of the general path (which an engine without a
+    // JIT pays for in full). An element of another tag ends this loop; the general path goes on.
+    const tag = count > 0 ? this.peekByte(0) : -1;
+    const adapter =
+      tag >= T.firstRecord && this.depth < maxDepth
+        ? this.registry?.adapterById(tag - T.firstRecord)
+        : undefined;
+    if (adapter) {
+      const { bytes } = this;
+      this.depth++;
+      for (; i < count && this.position < this.end && bytes[this.position] === tag; i++) {
+        this.position++;
+        items[i] = adapter.read(this);
+      }
+      this.depth--;
+    }
+    for (; i < count; i++) items[i] = this.readValue();
     this.depth--;
     return items;
   }
@@ -331,17 +357,4 @@ export class BinaryReader {
       throw new FormatError(`values nest deeper than ${MAX_DEPTH} levels`, this.position);
     }
   }
-}
-
-/** Whether bytes[start, start + count) are the ASCII codes of `text`. */
-function sameAscii(text: string, bytes: Uint8Array, start: number, count: number): boolean {
-  // Texts of one field that differ mostly differ in their last characters (a number, a name).
-  if (text.length !== count || text.charCodeAt(count - 1) !== bytes[start + count - 1]) {
-    return false;
-  }
-  for (let i = 0; i < count; i++) {
-    const byte = bytes[start + i] as number;
-    if (byte >= 0x80 || text.charCodeAt(i) !== byte) return false;
-  }
-  return true;
 }

@@ -245,6 +245,15 @@ describe('refused values and hostile bytes', () => {
     expect(() => decode(fromHex(bytes), new TypeRegistry())).toThrow(message);
   });
 
+  test('a record counts as a level: 64 deep it is read, 65 deep refused', () => {
+    const room = '43 02 00 01 00 00 00 00 00 00 F0 3F 01 04 00 00 00 00';
+    const inLists = (lists: number) => fromHex('0A 01 00 00 00 '.repeat(lists) + room);
+    let read = decode(inLists(63));
+    for (let i = 0; i < 63; i++) read = (read as unknown[])[0];
+    expect(read).toMatchObject({ id: 1, description: '' });
+    expect(() => decode(inLists(64))).toThrow(/nest deeper than 64 levels/);
+  });
+
   test('nesting 64 deep is still read', () => {
     let expected: unknown = null;
     for (let i = 0; i < 64; i++) expected = [expected];

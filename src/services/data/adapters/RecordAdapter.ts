@@ -5,67 +5,59 @@ import { Tag } from '@/services/store/tags';
 import type { TypeAdapter } from '@/services/store/TypeAdapter';
 import { DateTime } from '@/utils/dateTime';
 
+import type { FieldKind, RecordType } from '../defineRecord';
+
 // Module-level copies of imported names: this file is on the hot path of opening a box.
 const T = { ...Tag };
 const DateTimeClass = DateTime;
 const FormatError = StoreFormatError;
 
-type RecordClass<T> = abstract new (...args: never[]) => T;
+type Instances = abstract new (...args: never[]) => object;
 
-/** How a field is stored: integers, decimals, texts and date-times in their own forms; lists generic. */
-export type FieldKind =
-  | 'integer'
-  | 'decimal'
-  | 'text'
-  | 'dateTime'
-  | { readonly listOf: RecordClass<object>; readonly typeName: string };
-
-export type FieldSpec<F> = { readonly name: keyof F & string; readonly kind: FieldKind };
+export type { FieldKind } from '../defineRecord';
+/** A field as the codec sees it: its name and kind; the index is its place in the table. */
+export type FieldSpec = { readonly name: string; readonly kind: FieldKind };
 
 /**
- * A record codec driven by its field table: the field count, then for each field its index and
- * its value in the form of its declared kind (so a whole temperature is still a decimal).
+ * A record codec driven by its record's field table: the field count, then for each field its
+ * index and its value in the form of its declared kind (so a whole temperature is still a decimal).
  *
  * Reading follows the table too: indices the record does not know are read and skipped, a later
  * pair with the same index replaces an earlier one, and a missing field or one of another kind
  * fails with an error naming the record, the field and the offset. List elements are checked
  * while reading, so that a wrong element fails the open rather than a screen later.
  */
-export abstract class RecordAdapter<T extends object, F extends object> implements TypeAdapter<T> {
-  abstract readonly typeId: number;
-  abstract readonly type: RecordClass<T>;
-  /** The record's name, as tools show it (class names do not survive minification). */
-  abstract readonly typeName: string;
+export class RecordAdapter<T extends object = object> implements TypeAdapter<T> {
+  readonly typeName: string;
   /** The fields by index. */
-  abstract readonly fields: readonly FieldSpec<F>[];
-  /**
-   * Builds a record from its field values in index order, each already checked against its kind.
-   * Positional rather than by name: a fixed-shape object literal is much faster to make.
-   */
-  protected abstract build(values: readonly unknown[]): T;
+  readonly fields: readonly FieldSpec[];
+  private readonly table: FieldTable;
+
+  constructor(
+    readonly typeId: number,
+    /** The class whose instances this codec writes. */
+    readonly type: RecordType<T>,
+  ) {
+    this.typeName = type.typeName;
+    this.fields = type.fields;
+    this.table = new FieldTable(this.fields, this.typeName);
+  }
 
   /** Builds a record from named fields; tools use this. */
-  construct(fields: F): T {
-    return this.build(this.fields.map((field) => fields[field.name]));
+  construct(fields: { readonly [name: string]: unknown }): T {
+    return this.type.fromValues(this.fields.map((field) => fields[field.name]));
   }
 
   write(writer: BinaryWriter, record: T): void {
-    this.fieldTable().write(writer, record);
-  }
-
-  private table: FieldTable | null = null;
-
-  /** Made on first use: `fields` is set by the subclass, after this constructor has run. */
-  private fieldTable(): FieldTable {
-    return this.table ?? (this.table = new FieldTable(this.fields, this.typeName));
+    this.table.write(writer, record);
   }
 
   read(reader: BinaryReader): T {
-    const table = this.fieldTable();
+    const table = this.table;
     const values = table.take();
     try {
       table.readInto(reader, values);
-      return this.build(values);
+      return this.type.fromValues(values);
     } finally {
       table.give(values);
     }
@@ -89,7 +81,7 @@ class FieldTable {
 
   private readonly kinds: Uint8Array;
   private readonly names: string[];
-  private readonly listOf: (RecordClass<object> | null)[];
+  private readonly listOf: (Instances | null)[];
   /** Each field's tag, for the fields before the first list. */
   private readonly tags: Uint8Array;
   /** The number of fields before the first list. */
@@ -247,7 +239,7 @@ class FieldTable {
   }
 }
 
-function allOf(value: unknown, type: RecordClass<object> | null): boolean {
+function allOf(value: unknown, type: Instances | null): boolean {
   if (!Array.isArray(value) || !type) return false;
   for (let i = 0; i < value.length; i++) if (!(value[i] instanceof type)) return false;
   return true;

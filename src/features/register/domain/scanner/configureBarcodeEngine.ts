@@ -1,2 +1,4 @@
 /** Phones read codes with the platform's own recogniser: nothing to set up. */
-export function configureBarcodeEngine(): void {}
+export function configureBarcodeEngine(): Promise<void> {
+  return Promise.resolve();
+}

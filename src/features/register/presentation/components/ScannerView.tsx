@@ -22,6 +22,7 @@ function failureOf(error: unknown): ScanFailure {
 
 async function admit(request: ScanRequest): Promise<boolean> {
   try {
+    await configureBarcodeEngine();
     if (!(await hasCamera())) {
       request.reject(new ScanFailure('NO_CAMERA', 'No camera is available'));
       return false;
@@ -52,7 +53,6 @@ export function ScannerView() {
   const frame = useFrameSize();
 
   useEffect(() => {
-    configureBarcodeEngine();
     return attachScannerHost((next) => {
       // A second tap while the permission question is still open starts nothing of its own.
       if (busy.current) {

@@ -1,0 +1,66 @@
+/**
+ * Hermes, which interprets every byte-code op, makes a short text cheapest by handing
+ * String.fromCharCode its codes as arguments, up to eight at a time: no loop per character, no
+ * array of codes, and no charCodeAt call per character to compare with the record before (so
+ * texts are not shared here). Same contract as fieldText.ts: undefined for non-ASCII or long texts.
+ */
+const fromCodes = String.fromCharCode;
+const SHORT_TEXT = 64;
+
+export function fieldText(
+  _previous: unknown,
+  bytes: Uint8Array,
+  start: number,
+  count: number,
+): string | undefined {
+  if (count > SHORT_TEXT) return undefined;
+  let text = '';
+  let at = start;
+  let left = count;
+  while (left >= 8) {
+    const c0 = bytes[at] as number;
+    const c1 = bytes[at + 1] as number;
+    const c2 = bytes[at + 2] as number;
+    const c3 = bytes[at + 3] as number;
+    const c4 = bytes[at + 4] as number;
+    const c5 = bytes[at + 5] as number;
+    const c6 = bytes[at + 6] as number;
+    const c7 = bytes[at + 7] as number;
+    if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return undefined;
+    const chunk = fromCodes(c0, c1, c2, c3, c4, c5, c6, c7);
+    text = left === count ? chunk : text + chunk;
+    at += 8;
+    left -= 8;
+  }
+  if (left === 0) return text;
+  const rest = shortText(bytes, at, left);
+  return rest === undefined ? undefined : left === count ? rest : text + rest;
+}
+
+/** One to seven ASCII codes in one call, or undefined if one of them is not ASCII. */
+function shortText(bytes: Uint8Array, at: number, length: number): string | undefined {
+  const c0 = bytes[at] as number;
+  const c1 = length > 1 ? (bytes[at + 1] as number) : 0;
+  const c2 = length > 2 ? (bytes[at + 2] as number) : 0;
+  const c3 = length > 3 ? (bytes[at + 3] as number) : 0;
+  const c4 = length > 4 ? (bytes[at + 4] as number) : 0;
+  const c5 = length > 5 ? (bytes[at + 5] as number) : 0;
+  const c6 = length > 6 ? (bytes[at + 6] as number) : 0;
+  if ((c0 | c1 | c2 | c3 | c4 | c5 | c6) >= 0x80) return undefined;
+  switch (length) {
+    case 1:
+      return fromCodes(c0);
+    case 2:
+      return fromCodes(c0, c1);
+    case 3:
+      return fromCodes(c0, c1, c2);
+    case 4:
+      return fromCodes(c0, c1, c2, c3);
+    case 5:
+      return fromCodes(c0, c1, c2, c3, c4);
+    case 6:
+      return fromCodes(c0, c1, c2, c3, c4, c5);
+    default:
+      return fromCodes(c0, c1, c2, c3, c4, c5, c6);
+  }
+}
