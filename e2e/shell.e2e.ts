@@ -141,26 +141,29 @@ test.describe('small phone (360 × 640)', () => {
     }
 
     await openShell(page);
-    // All six labels at one size, the largest at which the widest still fits its item.
-    const labels = await page.evaluate(() =>
-      [0, 1, 2, 3, 4, 5].map((index) => {
-        const room = document.querySelector(`[data-testid="tab-label-${index}"]`);
-        const shown = room?.lastElementChild as HTMLElement | null | undefined;
-        if (!room || !shown) throw new Error(`tab label ${index} not found`);
-        const line = document.createRange();
-        line.selectNodeContents(shown);
-        return {
-          size: parseFloat(getComputedStyle(shown).fontSize),
-          room: room.getBoundingClientRect().width,
-          text: line.getBoundingClientRect().width,
-        };
-      }),
-    );
-    const sizes = new Set(labels.map((label) => label.size));
-    expect(sizes.size).toBe(1);
-    expect([...sizes][0]).toBeLessThan(14);
-    for (const label of labels) expect(label.text).toBeLessThanOrEqual(label.room + 0.5);
-    expect(Math.min(...labels.map((label) => label.room - label.text))).toBeLessThan(1.5);
+    // All six labels at one size, the largest at which the widest still fits its item. The bar draws
+    // at 14 first and settles once every label has been measured, so wait for the settled state.
+    await expect(async () => {
+      const labels = await page.evaluate(() =>
+        [0, 1, 2, 3, 4, 5].map((index) => {
+          const room = document.querySelector(`[data-testid="tab-label-${index}"]`);
+          const shown = room?.lastElementChild as HTMLElement | null | undefined;
+          if (!room || !shown) throw new Error(`tab label ${index} not found`);
+          const line = document.createRange();
+          line.selectNodeContents(shown);
+          return {
+            size: parseFloat(getComputedStyle(shown).fontSize),
+            room: room.getBoundingClientRect().width,
+            text: line.getBoundingClientRect().width,
+          };
+        }),
+      );
+      const sizes = new Set(labels.map((label) => label.size));
+      expect(sizes.size).toBe(1);
+      expect([...sizes][0]).toBeLessThan(14);
+      for (const label of labels) expect(label.text).toBeLessThanOrEqual(label.room + 0.5);
+      expect(Math.min(...labels.map((label) => label.room - label.text))).toBeLessThan(1.5);
+    }).toPass({ timeout: 10_000 });
 
     for (const [index, label] of tabLabels.entries()) {
       const tab = page.getByTestId('dashboard-tab-bar').getByRole('tab', { name: label });

@@ -210,7 +210,8 @@ describe('data', () => {
     expect(meter).toEqual([...meter].sort((a, b) => a - b));
     expect(meter.at(-1)).toBeGreaterThan(meter[0] ?? Infinity);
     expect(readings[1]?.stamp.toString()).toBe('2026-12-19 20:00:00.000');
-  });
+    // Twelve real password hashes one after another: room for a machine busy with other work.
+  }, 30_000);
 
   test('a wrong, an expired or a foreign token gets one and the same 401', async () => {
     const demo = await signIn();

@@ -35,7 +35,9 @@ describe('InfoScreen', () => {
     renderApp();
     act(() => AppNavigator.pushNamed('/info'));
     fireEvent.press(await screen.findByRole('button', { name: 'Nazaj' }));
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'O aplikaciji' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('header', { name: 'O aplikaciji' })).not.toBeOnTheScreen(),
+    );
     expect(AppNavigator.canPop).toBe(false);
   });
 

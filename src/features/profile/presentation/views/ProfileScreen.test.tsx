@@ -153,7 +153,7 @@ describe('ProfileScreen', () => {
       fireEvent.press(screen.getByTestId('modal-backdrop'));
       expect(screen.getByText('Akcija ni mogoča')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      await waitFor(() => expect(screen.queryByText('Akcija ni mogoča')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Akcija ni mogoča')).not.toBeOnTheScreen());
     },
   );
 
@@ -190,7 +190,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('zvonec')).toBeOnTheScreen();
 
     fireEvent.press(back);
-    await waitFor(() => expect(screen.queryByTestId('zvonec')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('zvonec')).not.toBeOnTheScreen());
     expect(AppNavigator.canPop).toBe(false);
   });
 

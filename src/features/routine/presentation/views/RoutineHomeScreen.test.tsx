@@ -109,7 +109,7 @@ describe('RoutineHomeScreen', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     expect(screen.getByText('Akcija ni mogoča')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByText('Akcija ni mogoča')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Akcija ni mogoča')).not.toBeOnTheScreen());
   });
 
   test('as the first page of a stack (a tab of the shell) it has no back arrow', async () => {
