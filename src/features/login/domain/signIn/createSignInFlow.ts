@@ -1,4 +1,5 @@
-import type { ApiError, ApiResponse, Data, User } from '@/services/data';
+import type { ApiError, Data, User } from '@/services/data';
+import type { ServiceClient } from '@/services/data/client';
 import { errorMessage } from '@/utils/errorMessage';
 
 export type Credentials = { email: string; password: string };
@@ -6,13 +7,7 @@ export type Credentials = { email: string; password: string };
 /** The form as the flow sees it: check it (showing the messages), then read its entries. */
 export type SignInForm = { validate(): boolean; save(): Credentials };
 
-export type SignInDependencies = {
-  authenticateUser(
-    username: string,
-    password: string,
-    signal?: AbortSignal,
-  ): Promise<ApiResponse<User>>;
-  fetchData(userId: number, token: string, signal?: AbortSignal): Promise<ApiResponse<Data>>;
+export type SignInDependencies = Pick<ServiceClient, 'authenticateUser' | 'fetchData'> & {
   holdUser(user: User): Promise<void>;
   holdData(data: Data): Promise<void>;
   /** The notice dialog; the flow does not wait for it. `message` may be absent. */
