@@ -161,7 +161,6 @@ describe('hostile peers', () => {
         : client[call](7, TOKEN),
     );
     const elapsed = Date.now() - started;
-    console.log(_what, growth);
 
     expect(arrived).toBe(1);
     expect(response.ok).toBe(false);
