@@ -19,8 +19,8 @@ beforeAll(async () => {
 });
 
 /** A frame under the text key "v" with a right checksum around the value's bytes. */
-function frame(valueHex: string): Uint8Array {
-  const body = fromHex(`01 01 76 ${valueHex}`);
+function frame(valueHex: string, more: Uint8Array = new Uint8Array(0)): Uint8Array {
+  const body = concat(fromHex(`01 01 76 ${valueHex}`), more);
   const bytes = new Uint8Array(body.length + 8);
   new DataView(bytes.buffer).setUint32(0, bytes.length, true);
   bytes.set(body, 4);
@@ -54,6 +54,10 @@ test('boxes decode inside Hermes exactly as in Node: worked bytes, damaged tails
   const last = fixture.length - 14; // the last put: a 14-byte frame of a short text under key 1
   const flipped = fixture.slice();
   flipped[last + 6] = (flipped[last + 6] as number) ^ 0x40;
+  const bigText = utf8('žš👍a'.repeat(70_000));
+  const bigFrame = frame(`04 ${hex(le32(bigText.length))}`, bigText);
+  const bigFlipped = bigFrame.slice();
+  bigFlipped[300_001] = (bigFlipped[300_001] as number) ^ 0x01;
   const cases: [string, Uint8Array][] = [
     [
       'a Data with five empty lists',
@@ -81,6 +85,9 @@ test('boxes decode inside Hermes exactly as in Node: worked bytes, damaged tails
       'a long text of many scripts',
       frame(`04 ${hex(le32(900))} ${hex(utf8('žš👍a'.repeat(100)))}`),
     ],
+    // Past half a megabyte the phones check frames by another CRC loop: a good one, and a bad one.
+    ['a frame of 630 KB', bigFrame],
+    ['a frame of 630 KB with a bit flipped', bigFlipped],
     ['a cut UTF-8 sequence', frame('04 02 00 00 00 61 E2')],
     ['a bad byte in a long text', frame(`04 2C 01 00 00 ${'61 '.repeat(299)}FF`)],
     ['an unknown tag', frame('0D')],

@@ -6,7 +6,7 @@
 import { setDebugLogSink } from '../../src/core/log/debugLog';
 import { RecordAdapter, sharedRecordAdapters } from '../../src/services/data/adapters';
 import { Store, type TypeRegistry } from '../../src/services/store';
-import { crc32 } from '../../src/services/store/crc32';
+import { checksum as frameChecksum } from '../../src/services/store/crc32';
 import { DateTime } from '../../src/utils/dateTime';
 import { fromBase64, toBase64 } from './base64';
 import { writeFixtureBox } from './fixtureBox';
@@ -103,7 +103,7 @@ async function bench(bytes: Uint8Array, json: string, runs: number): Promise<Pro
   const timeChecksum = () => {
     collect();
     const start = Date.now();
-    crc32(bytes, 0, bytes.length - 4);
+    frameChecksum(bytes, 0, bytes.length - 4);
     checksum.push(Date.now() - start);
   };
   for (let run = 0; run < runs; run++) {

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 
 import type { Data } from '@/services/data';
 import { aData } from '@/test/builders';
@@ -7,7 +8,7 @@ import { DateTime } from '@/utils/dateTime';
 
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { checksum, crc32 } from './crc32';
+import { checksum, crc32, crc32ByHalves } from './crc32';
 import { Decimal } from './Decimal';
 import { writeFrame } from './frames';
 import {
@@ -98,6 +99,20 @@ describe('the worked bytes', () => {
       expect(crc32(bytes, 3, end)).toBe(referenceCrc(bytes.subarray(3, end)));
       expect(crc32(shifted, 1, end, words)).toBe(referenceCrc(shifted.subarray(1, end)));
     }
+  });
+
+  test('the CRC by 16-bit halves (the phones\' for long ranges) agrees at every alignment and length', () => {
+    expect(crc32ByHalves(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 131 + 7) & 0xff);
+    for (const view of [bytes, bytes.subarray(1), bytes.subarray(2), bytes.subarray(3)]) {
+      for (let start = 0; start < 5; start++) {
+        for (let end = start; end <= 40; end++) {
+          expect(crc32ByHalves(view, start, end)).toBe(referenceCrc(view.subarray(start, end)));
+        }
+      }
+    }
+    const long = Uint8Array.from({ length: 700_001 }, (_, i) => (i * 2654435761) >>> 24);
+    expect(crc32ByHalves(long, 3, long.length)).toBe(zlibCrc32(long.subarray(3)));
   });
 
   test('the checksum of long ranges, handed to Node, agrees with our own', () => {

@@ -1,0 +1,8 @@
+import { crc32ByHalves, type PlatformCrc32 } from './crc32';
+
+/**
+ * Hermes interprets every byte-code op, so the cheapest CRC there is the one with the fewest: two
+ * lookups per 32-bit word in 16-bit tables. Their 512 KB take a few milliseconds to build, which
+ * pays off from about half a megabyte on: a large box's first open builds them.
+ */
+export const platformCrc32: PlatformCrc32 | null = { from: 512 * 1024, crc32: crc32ByHalves };
