@@ -3,6 +3,7 @@ import { DateTime } from '@/utils/dateTime';
 import { fieldText } from './fieldText';
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
+import type { RecordLayout } from './TypeAdapter';
 import type { TypeRegistry } from './TypeRegistry';
 import { decodeUtf8, Utf8Error } from './utf8';
 
@@ -145,78 +146,131 @@ export class BinaryReader {
   }
 
   /**
-   * Reads the (index, tagged value) pairs of a record's fields 0, 1, 2… into `values` while each
-   * carries the tag `tags[index]` (integer, decimal, text or date-time; a date-time field takes
-   * either form), up to `limit` fields, and returns how many it read. It stops in front of the first
-   * pair that differs, for the caller's general path. The common case runs on local variables
-   * without a call per field; anything unusual (a cut, a NaN, non-ASCII text) goes through the
-   * general reads, which decode it or fail with their usual errors.
+   * Reads records of one layout into items[from, count): the first one's field count is at the
+   * position (its tag already read), each further one's tag must be `tag`. Returns where it stopped:
+   * at `count`, or in front of an element with another tag, for the caller's general path. The
+   * layout finishes a record from the first pair that readLeadingFields leaves.
    */
-  readFieldsInOrder(tags: Uint8Array, limit: number, values: unknown[]): number {
+  readRecords(
+    layout: RecordLayout,
+    tag: number,
+    items: unknown[],
+    from: number,
+    count: number,
+  ): number {
+    const { bytes, end } = this;
+    const { tags, leading, fieldCount } = layout;
+    // Not given back if a read throws: the layout then makes a new one. (A try block would keep
+    // Hermes from holding the loops' variables in registers.)
+    const values = layout.take();
+    let i = from;
+    for (;;) {
+      const fields = this.readByte();
+      const n = this.readLeadingFields(tags, fields < leading ? fields : leading, values);
+      if (n !== fields || n !== fieldCount) layout.finish(this, values, n, fields);
+      items[i++] = layout.build(values);
+      const next = this.position;
+      if (i >= count || next >= end || bytes[next] !== tag) break;
+      this.position = next + 1;
+    }
+    layout.give(values);
+    return i;
+  }
+
+  /**
+   * Reads a record's fields 0, 1, 2… into `values` while each carries the tag `tags[index]`
+   * (integer, decimal, text or date-time; a date-time field takes either form), up to `limit`
+   * fields, and returns how many it read; it stops in front of the first pair that differs. A value
+   * out of the common case (a cut, a NaN, a huge integer, non-ASCII text) takes the general read of
+   * its tag, which decodes it or fails with its usual error.
+   *
+   * Written for Hermes, which interprets it: no call per field for integers, decimals and ASCII
+   * texts, and few variables, as its compiler copies every one of them at each branch of the loop.
+   * (One function per record rather than one loop for all: V8 then optimizes it sooner.)
+   */
+  private readLeadingFields(tags: Uint8Array, limit: number, values: unknown[]): number {
     const { bytes, view, end } = this;
-    // Tags as locals: an engine without a JIT (Hermes) would look each one up on every field.
     const INTEGER = T.integer;
-    const DECIMAL = T.decimal;
     const TEXT = T.text;
+    const DECIMAL = T.decimal;
     const DATE_TIME = T.dateTime;
-    const LEGACY_DATE_TIME = T.legacyDateTime;
     let pos = this.position;
     let n = 0;
+    /** The pair's tag. */
+    let got: number;
+    /** A number read, or a text's byte count. */
+    let x: number;
     for (; n < limit; n++) {
-      if (end - pos < 2 || bytes[pos] !== n) break;
-      const tag = bytes[pos + 1] as number;
-      const want = tags[n] as number;
-      if (tag !== want && !(want === DATE_TIME && tag === LEGACY_DATE_TIME)) break;
-      pos += 2;
-      let value: unknown;
-      if (tag === TEXT) {
-        if (end - pos >= 4) {
-          const count = view.getUint32(pos, true);
-          if (count <= end - pos - 4) {
-            // The slot still holds this field of the record read before it.
-            value = textOf(values[n], bytes, pos + 4, count);
-            if (value !== undefined) pos += 4 + count;
+      // Eleven bytes hold the longest pair of the common forms, bar a text's own bytes.
+      if (end - pos < 11 || bytes[pos] !== n) break;
+      got = bytes[pos + 1] as number;
+      if (got === INTEGER && tags[n] === INTEGER) {
+        x = view.getFloat64(pos + 2, true);
+        // Small integers, and -0 made 0; any other is truncated by the general read.
+        if ((x | 0) === x) {
+          values[n] = x | 0;
+          pos += 10;
+          continue;
+        }
+      } else if (got === TEXT && tags[n] === TEXT) {
+        x =
+          ((bytes[pos + 2] as number) |
+            ((bytes[pos + 3] as number) << 8) |
+            ((bytes[pos + 4] as number) << 16) |
+            ((bytes[pos + 5] as number) << 24)) >>>
+          0;
+        if (x <= end - pos - 6) {
+          // The slot still holds this field of the record read before.
+          const text = textOf(values[n], bytes, pos + 6, x);
+          if (text !== undefined) {
+            values[n] = text;
+            pos += 6 + x;
+            continue;
           }
         }
-      } else if (end - pos >= 8) {
-        const number = view.getFloat64(pos, true);
-        if (tag === DECIMAL) {
-          value = number;
-          pos += 8;
-        } else if (number - number === 0) {
-          // Truncated toward zero, and -0 made 0; `| 0` does both for the common small integers.
-          const whole = (number | 0) === number ? number | 0 : Math.trunc(number) + 0;
-          if (tag === INTEGER) {
-            value = whole;
-            pos += 8;
-          } else if (whole <= maxEpochMs && whole >= -maxEpochMs) {
-            const size = tag === LEGACY_DATE_TIME ? 8 : 9;
-            if (end - pos >= size) {
-              const isUtc = size === 9 && bytes[pos + 8] !== 0;
-              // The same field of the record before (as for texts), then the last date-time read:
-              // a routine's start and end each repeat, but alternate.
-              const same = values[n] as { epochMs?: unknown; isUtc?: unknown } | undefined;
-              const last = this.lastDateTime;
-              value =
-                same !== undefined && same.epochMs === whole && same.isUtc === isUtc
-                  ? same
-                  : last !== null && last.epochMs === whole && last.isUtc === isUtc
-                    ? last
-                    : (this.lastDateTime = DateTimeClass.fromEpochMs(whole, isUtc));
-              pos += size;
-            }
-          }
-        }
+      } else if (got === DECIMAL && tags[n] === DECIMAL) {
+        values[n] = view.getFloat64(pos + 2, true);
+        pos += 10;
+        continue;
+      } else if (tags[n] !== DATE_TIME || (got !== DATE_TIME && got !== T.legacyDateTime)) {
+        break;
       }
-      if (value === undefined) {
-        this.position = pos;
-        value = this.readValueOfTag(tag);
-        pos = this.position;
-      }
-      values[n] = value;
+      this.position = pos + 2;
+      values[n] =
+        got === INTEGER || got === TEXT
+          ? this.readValueOfTag(got)
+          : this.readDateTime(got, values[n]);
+      pos = this.position;
     }
     this.position = pos;
     return n;
+  }
+
+  /**
+   * A date-time field's value: the same field of the record before, or else the last date-time
+   * read, if equal (records of a load mostly share their stamps, and a routine's start and end each
+   * repeat, but alternate); a DateTime cannot change, so one object can serve them all.
+   */
+  private readDateTime(tag: number, before: unknown): DateTime {
+    const withFlag = tag === T.dateTime;
+    const at = this.position;
+    if (this.end - at >= (withFlag ? 9 : 8)) {
+      const ms = this.view.getFloat64(at, true);
+      const isUtc = withFlag && this.bytes[at + 8] !== 0;
+      const same = before as DateTime | undefined;
+      const last = this.lastDateTime;
+      const shared =
+        same !== undefined && same.epochMs === ms && same.isUtc === isUtc
+          ? same
+          : last !== null && last.epochMs === ms && last.isUtc === isUtc
+            ? last
+            : null;
+      if (shared !== null) {
+        this.position = at + (withFlag ? 9 : 8);
+        return shared;
+      }
+    }
+    return (this.lastDateTime = this.readDateTimeBody(withFlag));
   }
 
   /** One tagged value. */
@@ -301,10 +355,16 @@ export class BinaryReader {
         : undefined;
     if (adapter) {
       const { bytes } = this;
+      const layout = adapter.layout;
       this.depth++;
-      for (; i < count && this.position < this.end && bytes[this.position] === tag; i++) {
+      if (layout) {
         this.position++;
-        items[i] = adapter.read(this);
+        i = this.readRecords(layout, tag, items, 0, count);
+      } else {
+        for (; i < count && this.position < this.end && bytes[this.position] === tag; i++) {
+          this.position++;
+          items[i] = adapter.read(this);
+        }
       }
       this.depth--;
     }

@@ -2,7 +2,7 @@ import type { BinaryReader } from '@/services/store/BinaryReader';
 import type { BinaryWriter } from '@/services/store/BinaryWriter';
 import { StoreFormatError } from '@/services/store/StoreFormatError';
 import { Tag } from '@/services/store/tags';
-import type { TypeAdapter } from '@/services/store/TypeAdapter';
+import type { RecordLayout, TypeAdapter } from '@/services/store/TypeAdapter';
 import { DateTime } from '@/utils/dateTime';
 
 import type { FieldKind, RecordType } from '../defineRecord';
@@ -40,7 +40,7 @@ export class RecordAdapter<T extends object = object> implements TypeAdapter<T> 
   ) {
     this.typeName = type.typeName;
     this.fields = type.fields;
-    this.table = new FieldTable(this.fields, this.typeName);
+    this.table = new FieldTable(this.fields, this.typeName, type.fromValues);
   }
 
   /** Builds a record from named fields; tools use this. */
@@ -52,15 +52,15 @@ export class RecordAdapter<T extends object = object> implements TypeAdapter<T> 
     this.table.write(writer, record);
   }
 
+  /** The field table, which the reader's loop follows for runs of these records. */
+  get layout(): RecordLayout {
+    return this.table;
+  }
+
   read(reader: BinaryReader): T {
-    const table = this.table;
-    const values = table.take();
-    try {
-      table.readInto(reader, values);
-      return this.type.fromValues(values);
-    } finally {
-      table.give(values);
-    }
+    const record: T[] = [];
+    reader.readRecords(this.table, -1, record, 0, 1);
+    return record[0] as T;
   }
 }
 
@@ -75,23 +75,26 @@ const LIST = 5;
  * The read side of a field table, as small integers and plain arrays. One class for every record
  * kind keeps the loop below monomorphic, however many codecs there are.
  */
-class FieldTable {
+class FieldTable implements RecordLayout {
   /** Keeps the table's object shape, and the optimized code built on it, alive between stores. */
-  private static readonly shapeKeeper = new FieldTable([], '');
+  private static readonly shapeKeeper = new FieldTable([], '', () => null);
 
   private readonly kinds: Uint8Array;
   private readonly names: string[];
   private readonly listOf: (Instances | null)[];
   /** Each field's tag, for the fields before the first list. */
-  private readonly tags: Uint8Array;
+  readonly tags: Uint8Array;
   /** The number of fields before the first list. */
-  private readonly leading: number;
+  readonly leading: number;
+  readonly fieldCount: number;
   private scratch: unknown[] | null = null;
 
   constructor(
     private readonly fields: readonly { readonly name: string; readonly kind: FieldKind }[],
     private readonly typeName: string,
+    readonly build: (values: readonly unknown[]) => unknown,
   ) {
+    this.fieldCount = fields.length;
     this.kinds = Uint8Array.from(fields, ({ kind }) =>
       typeof kind === 'string'
         ? { integer: INTEGER, decimal: DECIMAL, text: TEXT, dateTime: DATE_TIME }[kind]
@@ -148,7 +151,7 @@ class FieldTable {
 
   /**
    * A values array; the scratch one unless a record of this kind is being read already. It may
-   * hold an earlier record's values: readInto overwrites or clears every slot.
+   * hold an earlier record's values: the reader's loop and finish overwrite or clear every slot.
    */
   take(): unknown[] {
     const values = this.scratch ?? new Array<unknown>(this.kinds.length);
@@ -161,24 +164,15 @@ class FieldTable {
   }
 
   /**
-   * Fields as a writer of this store lays them out (every index in order, each of its kind) are read
-   * straight through up to the first list; from the first pair that differs on, and for lists, each
-   * pair goes through the general path.
+   * The general path, from the first pair the reader's loop did not take: pairs in any order (a
+   * later one replaces an earlier one, unknown indices are skipped), each checked for its kind.
    */
-  readInto(reader: BinaryReader, values: unknown[]): void {
+  finish(reader: BinaryReader, values: unknown[], n: number, count: number): void {
     const { kinds } = this;
-    const count = reader.readByte();
-    let n = reader.readFieldsInOrder(
-      this.tags,
-      count < this.leading ? count : this.leading,
-      values,
-    );
-    // Every field, in order, each of its kind: nothing can be missing or misfit.
-    if (n === count && n === kinds.length) return;
     // The slots not read yet may hold an earlier record's values.
     for (let index = n; index < kinds.length; index++) values[index] = undefined;
     let misfits: Misfit[] | null = null;
-    for (; n < count; n++) {
+    for (let pair = n; pair < count; pair++) {
       const misfit = this.readPair(reader, values);
       if (misfit) (misfits ??= []).push(misfit);
     }
