@@ -1,6 +1,7 @@
 import type { DateTime } from '@/utils/dateTime';
 
 import { type JsonObject, readDateTime, readDecimal, readInt, readList, readText } from './json';
+import { recordMaker } from './recordMaker';
 
 /**
  * How a field is held: integers, decimals, texts and date-times, or a list of records. It decides
@@ -135,6 +136,8 @@ export function defineRecord(
   // them), without an object of named fields first.
   const Positional = positionalConstructor(names);
   Positional.prototype = Made.prototype;
+  // An engine that builds records faster another way has its maker (Hermes: recordMaker.native.ts).
+  if (recordMaker) Made.fromValues = recordMaker(names, Made.prototype);
   Object.defineProperty(Made, 'name', { value: typeName });
   if (options?.toJson) {
     Object.defineProperty(Made.prototype, 'toJson', {

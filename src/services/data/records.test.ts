@@ -16,6 +16,7 @@ import {
   type UserFields,
 } from '.';
 import { defineRecord } from './defineRecord';
+import { recordMaker as phoneMaker } from './recordMaker.native';
 
 const userJson = {
   id: '7',
@@ -229,7 +230,8 @@ describe('records made from their field tables', () => {
   });
 
   // Every field count up to 13, three kinds of each: constructors are written out per count, with
-  // a second set for a second kind of the same count and a loop after that.
+  // a second set for a second kind of the same count and a loop after that; the phones' literals
+  // are written out per count up to ten.
   test.each(Array.from({ length: 13 }, (_, i) => i + 1))(
     'records of %d fields are built from their values',
     (count) => {
@@ -240,10 +242,11 @@ describe('records made from their field tables', () => {
           Object.fromEntries(names.map((name) => [name, { key: name, kind: 'integer' as const }])),
         );
         const values = names.map((_, i) => i * 10 + 1);
-        const record = Made.fromValues(values);
-        expect(record).toBeInstanceOf(Made);
-        expect(Object.entries(record)).toEqual(names.map((name, i) => [name, values[i]]));
-        expect(record).toStrictEqual(new Made(Object.fromEntries(Object.entries(record))));
+        for (const record of [Made.fromValues(values), phoneMaker(names, Made.prototype)(values)]) {
+          expect(record).toBeInstanceOf(Made);
+          expect(Object.entries(record)).toEqual(names.map((name, i) => [name, values[i]]));
+          expect(record).toStrictEqual(new Made(Object.fromEntries(Object.entries(record))));
+        }
       }
     },
   );

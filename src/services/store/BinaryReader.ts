@@ -165,7 +165,10 @@ export class BinaryReader {
     const values = layout.take();
     let i = from;
     for (;;) {
-      const fields = this.readByte();
+      const at = this.position;
+      if (at >= end) this.readByte(); // fails: the field count is cut off
+      const fields = bytes[at] as number;
+      this.position = at + 1;
       const n = this.readLeadingFields(tags, fields < leading ? fields : leading, values);
       if (n !== fields || n !== fieldCount) layout.finish(this, values, n, fields);
       items[i++] = layout.build(values);
@@ -234,6 +237,15 @@ export class BinaryReader {
         continue;
       } else if (tags[n] !== DATE_TIME || (got !== DATE_TIME && got !== T.legacyDateTime)) {
         break;
+      } else if (
+        got === DATE_TIME &&
+        values[n] !== undefined &&
+        (values[n] as DateTime).epochMs === view.getFloat64(pos + 2, true) &&
+        (values[n] as DateTime).isUtc === (bytes[pos + 10] !== 0)
+      ) {
+        // The same as this field of the record before (the slot still holds it).
+        pos += 11;
+        continue;
       }
       this.position = pos + 2;
       values[n] =

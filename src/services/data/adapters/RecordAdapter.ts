@@ -154,7 +154,9 @@ class FieldTable implements RecordLayout {
    * hold an earlier record's values: the reader's loop and finish overwrite or clear every slot.
    */
   take(): unknown[] {
-    const values = this.scratch ?? new Array<unknown>(this.kinds.length);
+    // Filled, so that every kind's array is of one elements kind for V8 from the start: one that
+    // turns from small integers to anything at its first text would deoptimize the reader's loop.
+    const values = this.scratch ?? new Array<unknown>(this.kinds.length).fill(undefined);
     this.scratch = null;
     return values;
   }
