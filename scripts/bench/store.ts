@@ -104,8 +104,9 @@ async function hermesOpens(box: Uint8Array, json: string) {
   };
   const output = JSON.parse(await runInHermes(script, input)) as ProbeOutput;
   if (output.command !== 'bench') throw new Error(`Hermes answered ${JSON.stringify(output)}`);
-  const { open, parse, checksum } = output;
+  const { open, parse, checksum, phases } = output;
   return {
+    phases,
     ratio: median(open.map((ms, i) => ms / (parse[i] as number))),
     checksum: median(checksum),
     open: median(open),
@@ -205,6 +206,15 @@ async function main(): Promise<void> {
     console.log(
       `  the floor there: the CRC-32 of the box alone takes ${hermes.checksum} ms, ` +
         `${(hermes.checksum / hermes.parse).toFixed(2)} × JSON.parse`,
+    );
+    const { phases } = hermes;
+    const times = (ms: number) => (ms / hermes.parse).toFixed(2);
+    const parts = phases.fields + phases.numbers + phases.texts + phases.records;
+    console.log(
+      `  phases there, each timed alone, × JSON.parse: checksum ${times(phases.checksum)}; ` +
+        `decode ${times(phases.decode)} = stepping over the fields ${times(phases.fields)} ` +
+        `+ numbers ${times(phases.numbers)} + texts ${times(phases.texts)} ` +
+        `+ building records ${times(phases.records)} + the loop's own ${times(phases.decode - parts)}`,
     );
 
     console.log('\nOpening a box of N device frames:');

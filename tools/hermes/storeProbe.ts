@@ -11,6 +11,7 @@ import { DateTime } from '../../src/utils/dateTime';
 import { fromBase64, toBase64 } from './base64';
 import { writeFixtureBox } from './fixtureBox';
 import { MemoryFileSystem } from './MemoryFileSystem';
+import { type PhaseName, timePhases } from './openPhases';
 
 export type ProbeInput =
   | { command: 'open'; boxes: readonly string[] }
@@ -24,7 +25,14 @@ export type OpenedBox =
 export type ProbeOutput =
   | { command: 'open'; boxes: OpenedBox[] }
   | { command: 'write'; box: string }
-  | { command: 'bench'; open: number[]; parse: number[]; checksum: number[] };
+  | {
+      command: 'bench';
+      open: number[];
+      parse: number[];
+      checksum: number[];
+      /** Medians of each phase of an open, timed alone (openPhases.ts). */
+      phases: Record<PhaseName, number>;
+    };
 
 const DIRECTORY = '/docs';
 const BOX_FILE = `${DIRECTORY}/probe.kest`;
@@ -116,7 +124,8 @@ async function bench(bytes: Uint8Array, json: string, runs: number): Promise<Pro
     }
     timeChecksum();
   }
-  return { command: 'bench', open, parse, checksum };
+  const phases = timePhases(bytes, (await storeOn(new MemoryFileSystem())).registry, runs, collect);
+  return { command: 'bench', open, parse, checksum, phases };
 }
 
 /** A full collection where the engine offers one (Hermes does), so no run pays for the last. */

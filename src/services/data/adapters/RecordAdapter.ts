@@ -32,6 +32,8 @@ export class RecordAdapter<T extends object = object> implements TypeAdapter<T> 
   /** The fields by index. */
   readonly fields: readonly FieldSpec[];
   private readonly table: FieldTable;
+  /** Where a single record's read puts it: boxes of many small frames read one per frame. */
+  private readonly slot: unknown[] = [undefined];
 
   constructor(
     readonly typeId: number,
@@ -58,9 +60,13 @@ export class RecordAdapter<T extends object = object> implements TypeAdapter<T> 
   }
 
   read(reader: BinaryReader): T {
-    const record: T[] = [];
-    reader.readRecords(this.table, -1, record, 0, 1);
-    return record[0] as T;
+    // A record read inside this one (from a list of mixed kinds) is done with the slot before
+    // this one's own record lands in it.
+    const slot = this.slot;
+    reader.readRecords(this.table, -1, slot, 0, 1);
+    const record = slot[0] as T;
+    slot[0] = undefined;
+    return record;
   }
 }
 
