@@ -1,7 +1,10 @@
 import path from 'node:path';
 
+import { Room } from '@/services/data';
+import { BinaryWriter } from '@/services/store/BinaryWriter';
 import { crc32 } from '@/services/store/crc32';
-import { fromHex, hex } from '@/services/store/testing/testStore';
+import { createAppRegistry, fromHex, hex } from '@/services/store/testing/testStore';
+import { aFullData } from '@/test/builders';
 
 import { fromBase64, toBase64 } from './base64';
 import { bundleForHermes, runInHermes } from './hermes';
@@ -32,6 +35,12 @@ const ROOM = '43 02 00 01 00 00 00 00 00 00 F0 3F 01 04 01 00 00 00 61';
 const HOME =
   '46 06 00 01 00 00 00 00 00 00 00 40 01 04 00 00 00 00 02 02 00 00 00 00 00 00 35 40 ' +
   '03 01 00 00 00 00 00 80 46 40 04 01 00 00 00 00 00 00 00 00 05 12 00 00 00 00 00 00 00 00 01';
+function encode(value: unknown): Uint8Array {
+  const writer = new BinaryWriter(createAppRegistry());
+  writer.writeValue(value);
+  return writer.bytes().slice();
+}
+
 const concat = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((part) => [...part]));
 const nested = (levels: number) => '0A 01 00 00 00 '.repeat(levels) + '00';
 
@@ -84,6 +93,20 @@ test('boxes decode inside Hermes exactly as in Node: worked bytes, damaged tails
     [
       'a long text of many scripts',
       frame(`04 ${hex(le32(900))} ${hex(utf8('žš👍a'.repeat(100)))}`),
+    ],
+    ['a Data of 30 devices', frame(hex(encode(aFullData(30))))],
+    [
+      'rooms named at the ends of the ASCII fast path, and past them',
+      frame(
+        hex(
+          encode(
+            [0, 1, 7, 8, 9, 15, 16, 17, 63, 64, 65]
+              .map((length) => 'x'.repeat(length))
+              .concat(['é', `${'x'.repeat(7)}é`, `${'x'.repeat(8)}👍`, `${'x'.repeat(62)}ž`])
+              .map((description, id) => new Room({ id, description })),
+          ),
+        ),
+      ),
     ],
     // Past half a megabyte the phones check frames by another CRC loop: a good one, and a bad one.
     ['a frame of 630 KB', bigFrame],

@@ -143,6 +143,29 @@ describe('record bytes', () => {
     expect(() => decode(list)).toThrow(/text is not valid UTF-8/);
   });
 
+  test('integers past the fast read of small ones are truncated toward zero, in a run as alone', () => {
+    const stored = [2.7, -2.7, -0, 2 ** 31, -(2 ** 31) - 1, 1e15, 2 ** 31 - 1, -(2 ** 31)];
+    const rooms = stored.map((id) =>
+      recordBytes(67, [
+        [0, (w) => (w.writeByte(1), w.writeFloat64(id))],
+        [1, (w) => w.writeText('a')],
+      ]),
+    );
+    const list = Uint8Array.of(10, rooms.length, 0, 0, 0, ...rooms.flatMap((room) => [...room]));
+    const read = (decode(list) as Room[]).map(({ id }) => id);
+    expect(read).toEqual([2, -2, 0, 2 ** 31, -(2 ** 31) - 1, 1e15, 2 ** 31 - 1, -(2 ** 31)]);
+    expect(Object.is(read[2], 0)).toBe(true);
+    expect((decode(rooms[5] as Uint8Array) as Room).id).toBe(1e15);
+  });
+
+  test('a text count with its top bit set fails as a count, not as a negative length', () => {
+    const room = recordBytes(67, [
+      [0, (w) => w.writeInteger(1)],
+      [1, (w) => (w.writeByte(4), w.writeUint32(0x80000001), w.writeText('padding'))],
+    ]);
+    expect(() => decode(room)).toThrow(/count 2147483649 needs at least 2147483649 bytes/);
+  });
+
   test('a whole temperature is still stored as a decimal', () => {
     const home = new Home({ ...aFullData(1).homes[0]!, temperature: 21 });
     const bytes = encode(home);
