@@ -193,6 +193,8 @@ export class BinaryReader {
    */
   private readLeadingFields(tags: Uint8Array, limit: number, values: unknown[]): number {
     const { bytes, view, end } = this;
+    // Eleven bytes hold the longest pair of the common forms, bar a text's own bytes.
+    const lastFull = end - 11;
     const INTEGER = T.integer;
     const TEXT = T.text;
     const DECIMAL = T.decimal;
@@ -204,8 +206,7 @@ export class BinaryReader {
     /** A number read, or a text's byte count. */
     let x: number;
     for (; n < limit; n++) {
-      // Eleven bytes hold the longest pair of the common forms, bar a text's own bytes.
-      if (end - pos < 11 || bytes[pos] !== n) break;
+      if (pos > lastFull || bytes[pos] !== n) break;
       got = bytes[pos + 1] as number;
       if (got === INTEGER && tags[n] === INTEGER) {
         x = view.getFloat64(pos + 2, true);
@@ -216,12 +217,12 @@ export class BinaryReader {
           continue;
         }
       } else if (got === TEXT && tags[n] === TEXT) {
+        // Texts of the common forms are short: the count's upper bytes are zero.
         x =
-          ((bytes[pos + 2] as number) |
-            ((bytes[pos + 3] as number) << 8) |
-            ((bytes[pos + 4] as number) << 16) |
-            ((bytes[pos + 5] as number) << 24)) >>>
-          0;
+          ((bytes[pos + 3] as number) | (bytes[pos + 4] as number) | (bytes[pos + 5] as number)) ===
+          0
+            ? (bytes[pos + 2] as number)
+            : view.getUint32(pos + 2, true);
         if (x <= end - pos - 6) {
           // The slot still holds this field of the record read before.
           const text = textOf(values[n], bytes, pos + 6, x);
