@@ -34,6 +34,9 @@ export class BinaryReader {
    * DateTime cannot change, so one object can serve them all.
    */
   private lastDateTime: DateTime | null = null;
+  /** The last list read that is all records built by one layout, and their class. */
+  private lastRecordList: unknown[] | null = null;
+  private lastRecordType: unknown = null;
   position: number;
 
   constructor(
@@ -286,6 +289,14 @@ export class BinaryReader {
     return (this.lastDateTime = this.readDateTimeBody(withFlag));
   }
 
+  /**
+   * The class every element of `list` was built as, if the reader made it as the last list of
+   * records of one layout (so that a codec need not check each element again), else null.
+   */
+  recordTypeOf(list: unknown): unknown {
+    return list === this.lastRecordList ? this.lastRecordType : null;
+  }
+
   /** One tagged value. */
   readValue(): unknown {
     return this.readValueOfTag(this.readByte());
@@ -373,6 +384,10 @@ export class BinaryReader {
       if (layout) {
         this.position++;
         i = this.readRecords(layout, tag, items, 0, count);
+        if (i === count) {
+          this.lastRecordList = items;
+          this.lastRecordType = layout.type;
+        }
       } else {
         for (; i < count && this.position < this.end && bytes[this.position] === tag; i++) {
           this.position++;

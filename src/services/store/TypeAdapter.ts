@@ -32,8 +32,9 @@ export interface RecordLayout {
    * is in front of pair `n`) and fills or checks every slot; throws on a missing or misfit field.
    */
   finish(reader: BinaryReader, values: unknown[], n: number, count: number): void;
-  /** The record from its complete, checked values. */
+  /** The record from its complete, checked values: an instance of `type`. */
   build(values: readonly unknown[]): unknown;
+  readonly type: unknown;
   /** A values array to read into (it may hold the previous record's values), and back. */
   take(): unknown[];
   give(values: unknown[]): void;

@@ -42,7 +42,7 @@ export class RecordAdapter<T extends object = object> implements TypeAdapter<T> 
   ) {
     this.typeName = type.typeName;
     this.fields = type.fields;
-    this.table = new FieldTable(this.fields, this.typeName, type.fromValues);
+    this.table = new FieldTable(this.fields, this.typeName, type.fromValues, type);
   }
 
   /** Builds a record from named fields; tools use this. */
@@ -83,7 +83,7 @@ const LIST = 5;
  */
 class FieldTable implements RecordLayout {
   /** Keeps the table's object shape, and the optimized code built on it, alive between stores. */
-  private static readonly shapeKeeper = new FieldTable([], '', () => null);
+  private static readonly shapeKeeper = new FieldTable([], '', () => null, null);
 
   private readonly kinds: Uint8Array;
   private readonly names: string[];
@@ -99,6 +99,7 @@ class FieldTable implements RecordLayout {
     private readonly fields: readonly { readonly name: string; readonly kind: FieldKind }[],
     private readonly typeName: string,
     readonly build: (values: readonly unknown[]) => unknown,
+    readonly type: unknown,
   ) {
     this.fieldCount = fields.length;
     this.kinds = Uint8Array.from(fields, ({ kind }) =>
@@ -217,7 +218,12 @@ class FieldTable implements RecordLayout {
         fits = tag === T.dateTime || tag === T.legacyDateTime;
         break;
       default:
-        fits = tag >= T.byteList && tag <= T.list && allOf(value, this.listOf[index] ?? null);
+        fits =
+          tag >= T.byteList &&
+          tag <= T.list &&
+          // A list the reader built as records of the one class wanted needs no check per element.
+          (reader.recordTypeOf(value) === this.listOf[index] ||
+            allOf(value, this.listOf[index] ?? null));
     }
     values[index] = fits ? value : MISFIT;
     return fits ? null : { index, tag, offset: at };

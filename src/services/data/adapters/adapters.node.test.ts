@@ -255,10 +255,16 @@ describe('record bytes', () => {
     );
   });
 
-  test('a list element of another record kind fails the read', () => {
+  test.each([
+    ['all of another kind', (data: Data) => data.rooms],
+    [
+      'of another kind after one of the right kind',
+      (data: Data) => [...data.devices, ...data.rooms],
+    ],
+  ])('a list of elements %s fails the read', (_, devices) => {
     const data = aFullData(1);
     const swapped = recordBytes(65, [
-      [0, (w) => w.writeList(data.rooms)],
+      [0, (w) => w.writeList(devices(data))],
       [1, (w) => w.writeList(data.rooms)],
       [2, (w) => w.writeList(data.routines)],
       [3, (w) => w.writeList(data.deviceTypes)],
