@@ -36,9 +36,19 @@ const notOnTheWeb = [
   // The phones' page opener: under the web's module resolution its import is the web's opener.
   '/src/shared/openPage/launchUrl\\.test\\.ts$',
 ];
+// The web's screens and the barcode reader come in through import(), which Jest's CommonJS cannot run.
+const webTransform = (() => {
+  const { transform } = require('jest-expo/web/jest-preset');
+  const [pattern, [babelJest, options]] = Object.entries(transform).find(
+    ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
+  );
+  const plugins = ['<rootDir>/tools/jest/importAsRequire.js'.replace('<rootDir>', __dirname)];
+  return { [pattern]: [babelJest, { ...options, plugins }] };
+})();
 const appProject = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  ...(platform === 'web' ? { transform: webTransform } : {}),
   setupFiles: ['<rootDir>/src/test/setup.ts', ...platformSetup[platform]],
   testMatch: platform === 'web' ? testMatch.web : testMatch.phones,
   testPathIgnorePatterns: [
