@@ -31,6 +31,13 @@ export function matchMedia(query: string): MediaQueryList {
   } as unknown as MediaQueryList;
 }
 
+/** jsdom lays nothing out, so no box ever changes size: an observer that never reports. */
+export class ResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 /** The system switches between light and dark mode. */
 export function setColorScheme(scheme: 'light' | 'dark'): void {
   prefersDark = scheme === 'dark';
