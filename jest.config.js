@@ -22,9 +22,9 @@ const platformSetup = {
   android: ['<rootDir>/src/test/setup.android.ts'],
   web: ['<rootDir>/src/test/setup.web.ts'],
 };
-// Logic tests (`*.test.ts`) run on all three. Components are tested as each platform draws them:
-// on the phones through React Native's Testing Library (`*.test.tsx`), which knows only React
-// Native's host components; on the web through React DOM in jsdom (`*.web.test.tsx`).
+// Components are tested as each platform draws them: with React Native's Testing Library on the
+// phones (`*.test.tsx`), with React DOM in jsdom on the web (`*.web.test.tsx`), whose screens the
+// end-to-end tests also drive in Chromium. Logic tests (`*.test.ts`) run on all three.
 const testMatch = {
   phones: ['<rootDir>/src/**/*.test.ts?(x)'],
   web: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
@@ -36,13 +36,14 @@ const notOnTheWeb = [
   // The phones' page opener: under the web's module resolution its import is the web's opener.
   '/src/shared/openPage/launchUrl\\.test\\.ts$',
 ];
-// The web's screens and the barcode reader come in through import(), which Jest's CommonJS cannot run.
+// The web loads its later screens and the barcode reader through import(), which Jest's CommonJS
+// cannot run: the preset's Babel step, plus one that turns it into a require.
 const webTransform = (() => {
   const { transform } = require('jest-expo/web/jest-preset');
   const [pattern, [babelJest, options]] = Object.entries(transform).find(
     ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
   );
-  const plugins = ['<rootDir>/tools/jest/importAsRequire.js'.replace('<rootDir>', __dirname)];
+  const plugins = [`${__dirname}/tools/jest/importAsRequire.js`];
   return { [pattern]: [babelJest, { ...options, plugins }] };
 })();
 const appProject = (platform) => ({
