@@ -75,19 +75,56 @@ describe('routePages (the web)', () => {
     expect(mockDownloads).toBe(1);
   });
 
-  test('a failed preload is quiet; a failed download is tried again until it comes in', async () => {
-    mockDownloadsToFail = 1;
-    pages.preloadRoutePages();
-    await waitFor(() => expect(mockDownloads).toBe(1));
+  test('a failed download is tried again after a pause that grows, at once when back online', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      mockDownloadsToFail = 3;
+      const Login = screenOf('LoginScreen');
+      // eslint-disable-next-line testing-library/no-unnecessary-act -- a render that suspends must be awaited
+      await act(async () => render(stackPage(<Login />)));
+      expect(screen.getByText('blank page')).toBeTruthy();
+      expect(mockDownloads).toBe(1);
 
-    mockDownloadsToFail = 2;
-    // React warns, in development, of the new promise that each attempt brings.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Login = screenOf('LoginScreen');
-    // eslint-disable-next-line testing-library/no-unnecessary-act -- a render that suspends must be awaited
-    await act(async () => render(stackPage(<Login />)));
-    expect(screen.getByText('Prijava')).toBeTruthy();
-    expect(mockDownloads).toBe(4);
-    expect(blankPages).toBeGreaterThan(0);
+      const after = async (ms: number) => {
+        await act(() => jest.advanceTimersByTimeAsync(ms));
+        return mockDownloads;
+      };
+      // 1 s after the first failure, 2 s after the second: an offline page does not ask on and on.
+      expect([await after(999), await after(1)]).toEqual([1, 2]);
+      expect([await after(1999), await after(1)]).toEqual([2, 3]);
+      // Back online, it asks at once rather than wait out the 4 s.
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(mockDownloads).toBe(4);
+      expect(screen.getByText('Prijava')).toBeTruthy();
+      expect(warn).toHaveBeenCalledTimes(3);
+      // Nothing is left waiting: no further download is asked for.
+      expect(await after(60_000)).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a preload that fails is quiet and tried again; a screen opened meanwhile waits for it', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      mockDownloadsToFail = 1;
+      pages.preloadRoutePages();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(mockDownloads).toBe(1);
+      const Login = screenOf('LoginScreen');
+      // eslint-disable-next-line testing-library/no-unnecessary-act -- a render that suspends must be awaited
+      await act(async () => render(stackPage(<Login />)));
+      expect(mockDownloads).toBe(1);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(mockDownloads).toBe(2);
+      expect(screen.getByText('Prijava')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
