@@ -167,6 +167,15 @@ export default tseslint.config(
     ...testingLibrary.configs['flat/react'],
   },
   {
+    // The web's tests run in jsdom; its component tests read the styles of the boxes they render.
+    files: ['src/**/*.web.test.{ts,tsx}', 'src/test/browserWindow.ts'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['src/**/*.web.test.tsx'],
+    rules: { 'testing-library/no-node-access': ['error', { allowContainerFirstChild: true }] },
+  },
+  {
     // Browser tests take `test` from our support module, which fails a test on any violation of the
     // page's Content-Security-Policy.
     files: ['e2e/**/*.ts'],

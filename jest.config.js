@@ -22,25 +22,40 @@ const platformSetup = {
   android: ['<rootDir>/src/test/setup.android.ts'],
   web: ['<rootDir>/src/test/setup.web.ts'],
 };
+// Components are tested as each platform draws them: with React Native's Testing Library on the
+// phones (`*.test.tsx`), with React DOM in jsdom on the web (`*.web.test.tsx`), whose screens the
+// end-to-end tests also drive in Chromium. Logic tests (`*.test.ts`) run on all three.
+const testMatch = {
+  phones: ['<rootDir>/src/**/*.test.ts?(x)'],
+  web: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+};
+const onlyOnTheWeb = ['\\.web\\.test\\.tsx?$'];
 const notOnTheWeb = [
-  // Screen and component tests: the Testing Library reads React Native's host components, and under
-  // react-native-web the screens are DOM elements it cannot query. The end-to-end tests drive the
-  // web build's screens in Chromium instead.
-  '\\.test\\.tsx$',
   // The store's expo-file-system layer, which exists on phones only.
   '/src/services/store/fs/native\\.test\\.ts$',
-  // Tests the phones' page opener, and the web's with a stand-in window that jsdom refuses.
+  // The phones' page opener: under the web's module resolution its import is the web's opener.
   '/src/shared/openPage/launchUrl\\.test\\.ts$',
 ];
+// The web loads its later screens and the barcode reader through import(), which Jest's CommonJS
+// cannot run: the preset's Babel step, plus one that turns it into a require.
+const webTransform = (() => {
+  const { transform } = require('jest-expo/web/jest-preset');
+  const [pattern, [babelJest, options]] = Object.entries(transform).find(
+    ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
+  );
+  const plugins = [`${__dirname}/tools/jest/importAsRequire.js`];
+  return { [pattern]: [babelJest, { ...options, plugins }] };
+})();
 const appProject = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
+  ...(platform === 'web' ? { transform: webTransform } : {}),
   setupFiles: ['<rootDir>/src/test/setup.ts', ...platformSetup[platform]],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: platform === 'web' ? testMatch.web : testMatch.phones,
   testPathIgnorePatterns: [
     '/node_modules/',
     '\\.node\\.test\\.ts$',
-    ...(platform === 'web' ? notOnTheWeb : []),
+    ...(platform === 'web' ? notOnTheWeb : onlyOnTheWeb),
   ],
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
   moduleNameMapper: {

@@ -1,6 +1,6 @@
 import type { Response } from '@playwright/test';
 
-import { introTitles } from './support/appFlows';
+import { introTitles, signIn } from './support/appFlows';
 import { expect, test } from './support/test';
 
 /** What the first page costs over a network: how it is sent, what it holds, what it waits for. */
@@ -80,5 +80,35 @@ test.describe('the first download', () => {
     for (const src of initial) {
       expect(await (await page.request.get(src)).text()).not.toContain('setZXingModuleOverrides');
     }
+  });
+
+  test('the later screens, their download failed offline, come once the browser is back online', async ({
+    page,
+    context,
+  }) => {
+    let refused = 0;
+    const refusedAt: number[] = [];
+    await page.route(/\/allRoutePages-[^/]*\.js$/, async (route) => {
+      if (refused < 3) {
+        refused += 1;
+        refusedAt.push(Date.now());
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Začni!' }).click();
+    // Refused at once, then after pauses of 1 s and 2 s; the next would wait 4 s.
+    await expect.poll(() => refused, { timeout: 10_000 }).toBe(3);
+    await expect(signIn(page)).toHaveCount(0);
+    const pauses = refusedAt.slice(1).map((at, i) => at - (refusedAt[i] as number));
+    expect(pauses[0]).toBeGreaterThan(900);
+    expect(pauses[1]).toBeGreaterThan(1900);
+    // Back online, the screens are asked for at once, well before the 4 s are up.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(signIn(page)).toBeVisible({ timeout: 2_500 });
+    expect(refused).toBe(3);
   });
 });

@@ -76,6 +76,33 @@ test('concurrent writes through two handles all land', async ({ page }) => {
   expect(size).toEqual({ size: 200, firsts: Array.from({ length: 20 }, (_, i) => i + 1) });
 });
 
+test('reads see a change that another page made after an earlier read', async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  await openFs(other);
+  const path = '/fs-test/shared.kest';
+  await page.evaluate(async (path) => {
+    const file = await window.__webFs!.createWebFileSystem().open(path, { create: true });
+    await file.write(0, new TextEncoder().encode('first'));
+    (window as unknown as { file: typeof file }).file = file;
+    // Leaves this page holding what it read.
+    await file.size();
+  }, path);
+  await other.evaluate(async (path) => {
+    const file = await window.__webFs!.createWebFileSystem().open(path, { create: false });
+    await file.write(0, new TextEncoder().encode('second'));
+  }, path);
+  const seen = await page.evaluate(async () => {
+    const { file } = window as unknown as {
+      file: { read(o: number, l: number): Promise<Uint8Array> };
+    };
+    return new TextDecoder().decode(await file.read(0, 100));
+  });
+  expect(seen).toBe('second');
+});
+
 for (const way of ['move()', 'a copy, where the browser has no move()']) {
   test(`rename replaces an existing file, and open files see the new one: ${way}`, async ({
     page,

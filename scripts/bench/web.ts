@@ -237,16 +237,25 @@ async function timeToText(
           return false;
         };
         const frame = () => {
-          if (shown()) window.__shownAt = performance.now();
-          else requestAnimationFrame(frame);
+          if (!shown()) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          window.__shownAt = performance.now();
+          console.debug('bench: shown');
         };
         requestAnimationFrame(frame);
       })();
     `);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, {
+    // Told by a console line, not by polling with waitForFunction: that puts Playwright's own
+    // script (some hundreds of kB) into the page and runs it on the main thread while the app is
+    // still starting, which delays most the app that is still at work when the page's load ends.
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'bench: shown',
       timeout: 60_000,
     });
+    await page.goto(url);
+    await shown;
     // Resource timing counts what crossed the network (headers and compressed bodies) for each
     // response of this origin; those that ended after the first frame did not hold it up.
     return await page.evaluate(`

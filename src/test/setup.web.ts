@@ -1,4 +1,8 @@
-// Jest (web project): jsdom lacks the text codecs that every browser has.
+// Jest (web project): jsdom lacks the text codecs, media queries and resize observers that every
+// browser has.
 import { TextDecoder, TextEncoder } from 'node:util';
 
-Object.assign(globalThis, { TextEncoder, TextDecoder });
+import { matchMedia, ResizeObserver } from './browserWindow';
+
+Object.assign(globalThis, { TextEncoder, TextDecoder, ResizeObserver });
+Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true });

@@ -15,14 +15,41 @@ type Screens = typeof RouteScreens;
 let loaded: Screens | undefined;
 let pending: Promise<Screens> | undefined;
 
+/** The pause before the next attempt: 1 s after the first failure, doubling up to half a minute. */
+function pauseAfterFailures(failures: number): number {
+  return Math.min(1000 * 2 ** (failures - 1), 30_000);
+}
+
+/** Waits out the pause, or less if the browser comes back online meanwhile. */
+function waitBeforeTrying(failures: number): Promise<void> {
+  return new Promise((resolve) => {
+    const go = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', go);
+      resolve();
+    };
+    const timer = setTimeout(go, pauseAfterFailures(failures));
+    window.addEventListener('online', go);
+  });
+}
+
+/**
+ * Resolves once the screens are in. A failed download is tried again, after a pause, so that a
+ * screen waiting for it (on a blank page) comes up once the network is back, and an offline page
+ * does not ask again and again without end.
+ */
 function fetchScreens(): Promise<Screens> {
-  return (pending ??= import('./allRoutePages').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      pending = undefined; // a later attempt tries again
-      throw error;
-    },
-  ));
+  pending ??= (async () => {
+    for (let failures = 1; ; failures++) {
+      try {
+        return (loaded = await import('./allRoutePages'));
+      } catch (error) {
+        console.warn('The screens could not be downloaded; trying again shortly.', error);
+        await waitBeforeTrying(failures);
+      }
+    }
+  })();
+  return pending;
 }
 
 const stands = new Map<RouteScreenName, ComponentType<object>>();
@@ -40,10 +67,8 @@ export function routeScreen<S extends RouteScreenName>(name: S): Screens[S] {
   return stand as Screens[S];
 }
 
-/**
- * Fetches every screen in the background once the first page is up, so that later pages open
- * without a blank moment. A download that fails here is tried again when a screen is opened.
- */
+/** Fetches every screen in the background once the first page is up, so that later pages open
+ * without a blank moment. */
 export function preloadRoutePages(): void {
-  fetchScreens().catch(() => undefined);
+  void fetchScreens();
 }

@@ -1,7 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { launchUrl } from './launchUrl';
-import { launchUrl as launchUrlInTab } from './launchUrl.web';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
@@ -38,25 +37,4 @@ describe('launchUrl (phones)', () => {
       expect(openBrowser).not.toHaveBeenCalled();
     },
   );
-});
-
-describe('launchUrl (the web)', () => {
-  const open = jest.fn();
-  beforeEach(() => {
-    open.mockReset();
-    Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
-  });
-
-  test('opens the page in a new tab that cannot reach back into the app', async () => {
-    const tab = { opener: 'app' };
-    open.mockReturnValueOnce(tab);
-    await launchUrlInTab(page);
-    expect(open).toHaveBeenCalledWith(page, '_blank');
-    expect(tab.opener).toBeNull();
-  });
-
-  test('a blocked pop-up fails with the address in the text', async () => {
-    open.mockReturnValueOnce(null);
-    await expect(launchUrlInTab(page)).rejects.toThrow(`Ne morem odpreti spletne strani ${page}`);
-  });
 });

@@ -89,19 +89,22 @@ class WebStoreFile implements StoreFile {
 
   constructor(
     readonly path: string,
-    private readonly handle: () => Promise<FileSystemFileHandle>,
+    // A handle names a path, not the file now there: after a rename over the path it reaches the
+    // file that replaced it.
+    private readonly handle: FileSystemFileHandle,
     private readonly queue: PathQueue,
   ) {}
 
   /**
    * Reads wait for the changes before them: a File is a snapshot that fails to read once the file
-   * under it has been replaced.
+   * under it has been replaced. Each read takes a fresh one; one kept from an earlier read would give
+   * the old length over the new bytes once another page had changed the file.
    */
   private async readWith<T>(operation: string, take: (file: File) => Promise<T>): Promise<T> {
     this.checkOpen(operation);
     return this.queue.run([canonical(this.path)], async () => {
       try {
-        return await take(await (await this.handle()).getFile());
+        return await take(await this.handle.getFile());
       } catch (error) {
         throw failure(operation, this.path, error);
       }
@@ -136,7 +139,7 @@ class WebStoreFile implements StoreFile {
     return this.queue.run([canonical(this.path)], async () => {
       let stream: FileSystemWritableFileStream;
       try {
-        stream = await (await this.handle()).createWritable({ keepExistingData: true });
+        stream = await this.handle.createWritable({ keepExistingData: true });
       } catch (error) {
         throw failure(operation, this.path, error);
       }
@@ -337,13 +340,13 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
     },
 
     async open(path, { create }) {
+      let handle: FileSystemFileHandle;
       try {
-        await fileHandle(path, create);
+        handle = await fileHandle(path, create);
       } catch (error) {
         throw failure('open', path, isNotFound(error) ? new Error('no such file') : error);
       }
-      // Looked up afresh for each operation: a rename over this path must be seen by open files.
-      return new WebStoreFile(path, () => fileHandle(path, false), queue);
+      return new WebStoreFile(path, handle, queue);
     },
 
     rename,

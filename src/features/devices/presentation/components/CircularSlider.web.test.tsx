@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+
+import { CircularSlider } from './CircularSlider';
+
+// A ring 300 px wide like the air conditioner's: centre (150, 150), radius 142, 16 °C at 150°
+// clockwise from three o'clock round to 30 °C at 30°.
+function showSlider(onChange: (value: number) => void = () => undefined) {
+  render(
+    <CircularSlider
+      accessibilityLabel="Temperatura"
+      min={16}
+      max={30}
+      value={20}
+      startAngle={150}
+      angleRange={240}
+      size={300}
+      trackWidth={8}
+      progressWidth={8}
+      handleSize={16}
+      trackColor="#CCCCCC"
+      progressColor="#00A0E0"
+      handleColor="#00A0E0"
+      onChange={onChange}
+    >
+      {(shown) => <Text>{`${shown} °C`}</Text>}
+    </CircularSlider>,
+  );
+}
+
+/** A mouse event at (x, y) on an unscrolled page, where a browser's page and client points agree. */
+function mouse(type: string, x: number, y: number): MouseEvent {
+  const event = new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    clientX: x,
+    clientY: y,
+    buttons: 1,
+  });
+  // jsdom's mouse events have no page coordinates.
+  Object.defineProperties(event, { pageX: { value: x }, pageY: { value: y } });
+  return event;
+}
+
+/** Where the ring is at `angle` degrees clockwise from three o'clock, to the pixel (as jsdom's are). */
+function onTheRing(angle: number): [number, number] {
+  const a = (angle * Math.PI) / 180;
+  return [Math.round(150 + 142 * Math.cos(a)), Math.round(150 + 142 * Math.sin(a))];
+}
+
+describe('CircularSlider (the web)', () => {
+  test('is a slider named for what it sets, with its range and value, and keeps a touch drag for itself', () => {
+    showSlider();
+    const ring = screen.getByRole('slider', { name: 'Temperatura' });
+    // Else the browser scrolls the screen under the finger. (jsdom keeps the property on the
+    // element's style only: it computes no touch-action.)
+    expect(ring.style.touchAction).toBe('none');
+    expect(ring.getAttribute('aria-valuemin')).toBe('16');
+    expect(ring.getAttribute('aria-valuemax')).toBe('30');
+    expect(ring.getAttribute('aria-valuenow')).toBe('20');
+    expect(screen.getByText('20 °C')).toBeTruthy();
+  });
+
+  test('a mouse drag along the ring follows the pointer, past the end without jumping round', () => {
+    const onChange = jest.fn();
+    showSlider(onChange);
+    const ring = screen.getByRole('slider', { name: 'Temperatura' });
+    fireEvent(ring, mouse('mousedown', ...onTheRing(270)));
+    fireEvent(document, mouse('mousemove', ...onTheRing(0)));
+    // Into the gap below the ring, beyond 30 °C's end, and on round towards 16 °C's.
+    fireEvent(document, mouse('mousemove', ...onTheRing(60)));
+    fireEvent(document, mouse('mousemove', ...onTheRing(120)));
+    fireEvent(document, mouse('mouseup', ...onTheRing(120)));
+    const values = onChange.mock.calls.map(([value]) => value as number);
+    expect(values[0]).toBeCloseTo(23, 6);
+    expect(values[1]).toBeCloseTo(16 + (210 / 240) * 14, 6);
+    expect(values.slice(2)).toEqual([30, 30]);
+
+    // Released: the pointer moves on without the slider.
+    fireEvent(document, mouse('mousemove', ...onTheRing(270)));
+    expect(onChange).toHaveBeenCalledTimes(4);
+  });
+
+  test('a press in the middle, off the ring, leaves the value alone', () => {
+    const onChange = jest.fn();
+    showSlider(onChange);
+    const ring = screen.getByRole('slider', { name: 'Temperatura' });
+    fireEvent(ring, mouse('mousedown', 150, 150));
+    fireEvent(document, mouse('mousemove', ...onTheRing(0)));
+    fireEvent(document, mouse('mouseup', ...onTheRing(0)));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
