@@ -101,7 +101,7 @@ describe('the worked bytes', () => {
     }
   });
 
-  test('the CRC by 16-bit halves (the phones\' for long ranges) agrees at every alignment and length', () => {
+  test("the CRC by 16-bit halves (the phones' for long ranges) agrees at every alignment and length", () => {
     expect(crc32ByHalves(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 131 + 7) & 0xff);
     for (const view of [bytes, bytes.subarray(1), bytes.subarray(2), bytes.subarray(3)]) {
