@@ -44,7 +44,11 @@ const webTransform = (() => {
     ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
   );
   const plugins = [`${__dirname}/tools/jest/importAsRequire.js`];
-  return { [pattern]: [babelJest, { ...options, plugins }] };
+  // The web build's fonts are WOFF2, which the preset's asset list leaves out.
+  const assets = Object.values(transform).find(
+    (entry) => typeof entry === 'string' && entry.includes('jest-expo'),
+  );
+  return { [pattern]: [babelJest, { ...options, plugins }], '^.+\\.woff2$': assets };
 })();
 const appProject = (platform) => ({
   displayName: platform,

@@ -9,7 +9,7 @@ import {
   valueAtPoint,
   type SliderArc,
 } from '../../domain/sliderGeometry';
-import { sliderTouchStyle } from './sliderTouchStyle';
+import { sliderKeyProps, sliderTouchStyle } from './sliderTouchStyle';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
 type Props = SliderArc & {
@@ -122,6 +122,13 @@ export function CircularSlider(props: Props) {
           const by = e.nativeEvent.actionName === 'increment' ? 1 : -1;
           onChange(Math.min(props.max, Math.max(props.min, value + by)));
         }}
+        // Reachable by keyboard, and moved by keys where the platform hands them over (the web).
+        focusable
+        {...sliderKeyProps((key) => {
+          const next = valueForKey(key, value, arc);
+          if (next !== null) onChange(next);
+          return next !== null;
+        })}
         {...responder}
       />
       <View style={styles.centre} pointerEvents="box-none">
@@ -129,6 +136,32 @@ export function CircularSlider(props: Props) {
       </View>
     </View>
   );
+}
+
+/**
+ * The value a key moves the slider to, as sliders do on the web: the arrows a whole step, Page Up
+ * and Down ten, Home and End to the ends; null for any other key.
+ */
+export function valueForKey(key: string, value: number, arc: SliderArc): number | null {
+  const within = (next: number) => Math.min(arc.max, Math.max(arc.min, next));
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return within(Math.floor(value) + 1);
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return within(Math.ceil(value) - 1);
+    case 'PageUp':
+      return within(value + 10);
+    case 'PageDown':
+      return within(value - 10);
+    case 'Home':
+      return arc.min;
+    case 'End':
+      return arc.max;
+    default:
+      return null;
+  }
 }
 
 // Screen readers' swipe up and down move the value a whole step.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
-import { CircularSlider } from './CircularSlider';
+import { CircularSlider, valueForKey } from './CircularSlider';
 
 // A ring 300 px wide like the air conditioner's: centre (150, 150), radius 142, 16 °C at 150°
 // clockwise from three o'clock round to 30 °C at 30°.
@@ -89,5 +89,35 @@ describe('CircularSlider (the web)', () => {
     fireEvent(document, mouse('mousemove', ...onTheRing(0)));
     fireEvent(document, mouse('mouseup', ...onTheRing(0)));
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('takes the keyboard focus and moves by keys as a browser slider does', () => {
+    const onChange = jest.fn();
+    showSlider(onChange);
+    const ring = screen.getByRole('slider', { name: 'Temperatura' });
+    expect(ring.tabIndex).toBe(0);
+    const used = ['ArrowUp', 'ArrowLeft', 'End', 'Home'].map((key) =>
+      fireEvent.keyDown(ring, { key }),
+    );
+    // fireEvent says false when the handler prevented the default: the page does not scroll too.
+    expect(used).toEqual([false, false, false, false]);
+    expect(onChange.mock.calls).toEqual([[21], [19], [30], [16]]);
+    expect(fireEvent.keyDown(ring, { key: 'a' })).toBe(true);
+    expect(onChange).toHaveBeenCalledTimes(4);
+  });
+
+  const arc = { min: 16, max: 30, startAngle: 150, angleRange: 240 };
+  test.each([
+    ['ArrowRight', 20, 21],
+    ['ArrowDown', 20, 19],
+    // From between two steps, to the next whole one.
+    ['ArrowUp', 20.4, 21],
+    ['ArrowDown', 20.4, 20],
+    ['PageUp', 25, 30],
+    ['PageDown', 20, 16],
+    ['ArrowUp', 30, 30],
+    ['Tab', 20, null],
+  ])('%s from %s goes to %s', (key, from, to) => {
+    expect(valueForKey(key, from, arc)).toBe(to);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 
+import { listeningDots } from './listeningDots';
 import { ListeningText } from './ListeningText';
 
 function visibleDots(): number {
@@ -10,14 +11,7 @@ function visibleDots(): number {
 }
 
 describe('ListeningText (the web)', () => {
-  test.each`
-    t        | dots
-    ${0.2}   | ${1}
-    ${1 / 3} | ${1}
-    ${0.5}   | ${2}
-    ${2 / 3} | ${2}
-    ${0.9}   | ${3}
-  `('at t = $t "Poslušam" shows $dots dot(s)', ({ t, dots }) => {
+  test.each(listeningDots)('at t = %f "Poslušam" shows %i dot(s)', (t, dots) => {
     const value = new Animated.Value(0);
     render(<ListeningText animation={value} style={{ fontSize: 24 }} />);
     act(() => value.setValue(t));

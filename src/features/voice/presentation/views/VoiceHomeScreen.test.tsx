@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 import { VerdoColors } from '@/shared/res/colors';
 import { render } from '@/test/render';
 
+import { listeningDots } from '../components/listeningDots';
 import { ListeningText } from '../components/ListeningText';
 import { SpritePainter } from '../components/SpritePainter';
 import { VoiceHomeScreen } from './VoiceHomeScreen';
@@ -37,15 +38,7 @@ function disc(wave: number, box: number) {
 }
 
 describe('ListeningText', () => {
-  test.each`
-    t        | dots
-    ${0}     | ${1}
-    ${0.2}   | ${1}
-    ${1 / 3} | ${1}
-    ${0.5}   | ${2}
-    ${2 / 3} | ${2}
-    ${0.9}   | ${3}
-  `('at t = $t "Poslušam" shows $dots dot(s)', ({ t, dots }) => {
+  test.each(listeningDots)('at t = %f "Poslušam" shows %i dot(s)', (t, dots) => {
     const value = new Animated.Value(0);
     render(<ListeningText animation={value} style={{ fontSize: 24 }} />);
     act(() => value.setValue(t));
