@@ -7,13 +7,10 @@ import { settings } from '@/core/settings';
 import { ApiError, ApiResponse, type User } from '@/services/data';
 import { authenticateUser, fetchData } from '@/services/data/client/serviceCalls';
 import { heldData, heldUser } from '@/services/heldRecords';
-import { store } from '@/services/store';
-import { createNodeFileSystem } from '@/services/store/fs/node';
-import { makeTempDir, removeTempDir } from '@/services/store/testing/testStore';
 import { launchUrl } from '@/shared/openPage/launchUrl';
-import { openStore } from '@/startup/openStore';
 import { aFullData, aUser } from '@/test/builders';
 import { renderApp } from '@/test/renderApp';
+import { setUpTestBoxes } from '@/test/testBoxes';
 
 import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
 
@@ -34,15 +31,10 @@ const loadData = jest.mocked(fetchData);
 const probe = jest.mocked(probeConnectivity);
 const openPage = jest.mocked(launchUrl);
 
-let directory: string;
 let log: string[];
 let restoreLog: () => void;
 
-beforeAll(async () => {
-  directory = await makeTempDir();
-  await openStore(store, directory, createNodeFileSystem());
-});
-afterAll(() => removeTempDir(directory));
+setUpTestBoxes();
 
 beforeEach(async () => {
   jest.clearAllMocks();
