@@ -35,12 +35,8 @@ export function crc32(
   words?: Int32Array,
 ): number {
   const t = TABLES;
-  let crc = -1;
-  let i = start;
-  // Bytes one at a time up to a 4-byte boundary of the underlying buffer.
-  while (i < end && (bytes.byteOffset + i) & 3) {
-    crc = (t[(crc ^ (bytes[i++] as number)) & 0xff] as number) ^ (crc >>> 8);
-  }
+  let i = firstWordAt(bytes, start, end);
+  let crc = crcOfBytes(-1, bytes, start, i);
   const wordCount = (end - i) >> 2;
   if (wordCount > 0 && LITTLE_ENDIAN) {
     const view = words ?? new Int32Array(bytes.buffer, bytes.byteOffset + i, wordCount);
@@ -80,13 +76,24 @@ export function crc32(
     }
     i += wordCount * 4;
   }
-  for (; i < end; i++) {
-    crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
-  }
-  return (crc ^ -1) >>> 0;
+  return (crcOfBytes(crc, bytes, i, end) ^ -1) >>> 0;
 }
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+/** Where bytes[start, end)'s first 4-byte boundary of the underlying buffer is (or end). */
+function firstWordAt(bytes: Uint8Array, start: number, end: number): number {
+  return Math.min(end, start + ((4 - ((bytes.byteOffset + start) & 3)) & 3));
+}
+
+/** `crc` carried over bytes[from, to) one byte at a time: a range's ends, around its words. */
+function crcOfBytes(crc: number, bytes: Uint8Array, from: number, to: number): number {
+  const t = TABLES;
+  for (let i = from; i < to; i++) {
+    crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
+  }
+  return crc;
+}
 
 const TABLES = buildTables();
 
@@ -135,12 +142,8 @@ function buildHalves(): { low: Int32Array; high: Int32Array } {
  */
 export function crc32ByHalves(bytes: Uint8Array, start = 0, end = bytes.length): number {
   const { low, high } = (halves ??= buildHalves());
-  const t = TABLES;
-  let crc = -1;
-  let i = start;
-  while (i < end && (bytes.byteOffset + i) & 3) {
-    crc = (t[(crc ^ (bytes[i++] as number)) & 0xff] as number) ^ (crc >>> 8);
-  }
+  let i = firstWordAt(bytes, start, end);
+  let crc = crcOfBytes(-1, bytes, start, i);
   const wordCount = (end - i) >> 2;
   if (wordCount > 0 && LITTLE_ENDIAN) {
     const view = new Int32Array(bytes.buffer, bytes.byteOffset + i, wordCount);
@@ -161,8 +164,5 @@ export function crc32ByHalves(bytes: Uint8Array, start = 0, end = bytes.length):
     }
     i += wordCount * 4;
   }
-  for (; i < end; i++) {
-    crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
-  }
-  return (crc ^ -1) >>> 0;
+  return (crcOfBytes(crc, bytes, i, end) ^ -1) >>> 0;
 }
