@@ -9,7 +9,7 @@ import {
   valueAtPoint,
   type SliderArc,
 } from '../../domain/sliderGeometry';
-import { sliderKeyProps, sliderTouchStyle } from './sliderTouchStyle';
+import { sliderKeyProps, sliderTouchStyle } from './sliderPlatform';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
 type Props = SliderArc & {
