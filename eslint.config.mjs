@@ -144,8 +144,13 @@ export default tseslint.config(
     },
   },
   {
-    // The web build runs in a browser, and its files may use what a browser has.
-    files: ['src/**/*.web.{ts,tsx}', 'src/services/store/fs/web.ts'],
+    // The web build runs in a browser, and its files may use what a browser has (the web's font
+    // starter has no .web name: the start of the bundle imports it, and it has no native twin).
+    files: [
+      'src/**/*.web.{ts,tsx}',
+      'src/services/store/fs/web.ts',
+      'src/shared/res/startAppFonts.ts',
+    ],
     languageOptions: { globals: globals.browser },
   },
   {

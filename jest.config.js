@@ -45,10 +45,8 @@ const webTransform = (() => {
   );
   const plugins = [`${__dirname}/tools/jest/importAsRequire.js`];
   // The web build's fonts are WOFF2, which the preset's asset list leaves out.
-  const assets = Object.values(transform).find(
-    (entry) => typeof entry === 'string' && entry.includes('jest-expo'),
-  );
-  return { [pattern]: [babelJest, { ...options, plugins }], '^.+\\.woff2$': assets };
+  const fontUrl = `${__dirname}/tools/jest/webAssetUrl.js`;
+  return { [pattern]: [babelJest, { ...options, plugins }], '^.+\\.woff2$': fontUrl };
 })();
 const appProject = (platform) => ({
   displayName: platform,

@@ -1,5 +1,6 @@
 import type { Response } from '@playwright/test';
 
+import { firstPageFonts } from '../src/shared/res/firstPageFonts';
 import { introTitles, signIn } from './support/appFlows';
 import { expect, test } from './support/test';
 
@@ -50,11 +51,22 @@ test.describe('the first download', () => {
     );
   });
 
-  test('scripts come compressed, fonts as WOFF2 and preloaded, the QR decoder stays out', async ({
+  test("scripts come compressed; fonts as WOFF2, the first page's first and alone; the QR decoder stays out", async ({
     page,
   }) => {
     const responses: Response[] = [];
     page.on('response', (response) => responses.push(response));
+    // Each font file asked for, and whether the first page's were all in by then.
+    const firstFiles: string[] = firstPageFonts.map(({ file }) => file);
+    const arrived = new Set<string>();
+    const fontsAsked: { file: string; firstPageIn: boolean }[] = [];
+    const fileOf = (url: string) => /\/([^/.]+)\.[0-9a-f]+\.woff2$/.exec(url)?.[1] ?? url;
+    page.on('request', (request) => {
+      if (request.resourceType() !== 'font') return;
+      const firstPageIn = firstFiles.every((file) => arrived.has(file));
+      fontsAsked.push({ file: fileOf(request.url()), firstPageIn });
+    });
+    page.on('requestfinished', (request) => arrived.add(fileOf(request.url())));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: introTitles[0] })).toBeInViewport();
 
@@ -66,20 +78,74 @@ test.describe('the first download', () => {
       expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
     }
     const fonts = responses.filter((r) => r.request().resourceType() === 'font');
-    expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(new URL(font.url()).pathname).toMatch(/\.woff2$/);
 
-    // What index.html loads before anything shows, fonts among it.
+    // The first page's files are asked for before any other font, and are all in the build; the
+    // others wait for them; no page so far drew a character of a rest file.
+    const beforeIn = fontsAsked.filter(({ firstPageIn }) => !firstPageIn).map(({ file }) => file);
+    expect(beforeIn.sort()).toEqual([...firstFiles].sort());
+    for (const file of firstFiles) {
+      const response = fonts.find((font) => fileOf(font.url()) === file);
+      expect({ file, status: response?.status() }).toEqual({ file, status: 200 });
+    }
+    expect(fontsAsked.filter(({ file }) => file.endsWith('_rest'))).toEqual([]);
+
+    // Nothing is preloaded beside the script: it would take the script's bandwidth.
     const html = await (await page.request.get('/')).text();
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)];
-    expect(preloads.length).toBeGreaterThan(0);
-    const fontPaths = fonts.map((font) => new URL(font.url()).pathname);
-    for (const [, href] of preloads) expect(fontPaths).toContain(href);
+    expect(html).not.toContain('rel="preload"');
     const initial = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
     expect(initial.length).toBeGreaterThan(0);
     for (const src of initial) {
       expect(await (await page.request.get(src)).text()).not.toContain('setZXingModuleOverrides');
     }
+  });
+
+  test('Slovenian letters and a letter of the rest file both draw in Roboto, the rest fetched only for it', async ({
+    page,
+  }) => {
+    const restAsked: string[] = [];
+    page.on('request', (request) => {
+      if (/_rest\.[0-9a-f]+\.woff2$/.test(request.url())) restAsked.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: introTitles[0] })).toBeInViewport();
+    await page.evaluate(() => document.fonts.ready);
+    expect(restAsked).toEqual([]);
+
+    // A line of each on the page, in Roboto with a monospace fallback: a character that Roboto does
+    // not draw takes the fallback's width.
+    const drawn = await page.evaluate(async () => {
+      // Only the letters in question, so that no other letter's width hides a fallback.
+      const texts = { slovenian: 'ČčŠšŽž', rest: 'ŐőŰű' };
+      const widths: Record<string, { roboto: number; fallback: number; loaded: boolean }> = {};
+      for (const [name, text] of Object.entries(texts)) {
+        const line = (font: string) => {
+          const span = document.createElement('span');
+          span.textContent = text;
+          span.style.font = font;
+          span.style.position = 'absolute';
+          document.body.appendChild(span);
+          return span;
+        };
+        const roboto = line('16px Roboto, monospace');
+        const fallback = line('16px monospace');
+        await document.fonts.ready;
+        await new Promise(requestAnimationFrame);
+        widths[name] = {
+          roboto: roboto.getBoundingClientRect().width,
+          fallback: fallback.getBoundingClientRect().width,
+          loaded: document.fonts.check('16px Roboto', text),
+        };
+      }
+      return widths;
+    });
+    expect(drawn.slovenian?.loaded).toBe(true);
+    expect(drawn.rest?.loaded).toBe(true);
+    expect(drawn.slovenian?.roboto).not.toBeCloseTo(drawn.slovenian?.fallback ?? 0, 0);
+    expect(drawn.rest?.roboto).not.toBeCloseTo(drawn.rest?.fallback ?? 0, 0);
+    expect(restAsked.map((url) => /\/(Roboto_[^/.]+)\./.exec(url)?.[1])).toEqual([
+      'Roboto_400Regular_rest',
+    ]);
   });
 
   test('the later screens, their download failed offline, come once the browser is back online', async ({

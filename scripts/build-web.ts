@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { compressBuild } from '../service/web/staticFiles';
 import { errorMessage } from '../src/utils/errorMessage';
-import { preloadFirstPageFonts } from './preloadFirstPageFonts';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist', 'web');
@@ -24,7 +23,6 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   // and what is done to the export afterwards
-  'scripts/preloadFirstPageFonts.ts',
   'service/web/staticFiles.ts',
 ];
 
@@ -103,7 +101,6 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     await rm(next, { recursive: true, force: true });
     throw new Error(`expo export failed with exit code ${code}`);
   }
-  await preloadFirstPageFonts(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(

@@ -4,7 +4,9 @@
  *   (Debian's package, or CHROMIUM_PATH), with Roboto available to text in the drawings;
  * - PNGs are then squeezed with pngquant and optipng;
  * - the icon fonts and their glyph map are rebuilt by icon_fonts.py (needs Python's fontTools),
- *   then web_fonts.py makes the WOFF2 fonts of the web build (Roboto and the icons; needs brotli).
+ *   then web_fonts.py makes the WOFF2 fonts of the web build (Roboto, each face cut in a core and a
+ *   rest file, with their character ranges in src/shared/res/robotoRanges.ts, and the icons; needs
+ *   brotli).
  *   scripts/assets/webFonts.node.test.ts checks that the committed ones are what it makes.
  * It checks for all of these tools first and writes nothing while one is missing (see ./tools.ts).
  * Pass names (e.g. `npm run assets -- logo bg2`) to redraw only those drawings, `--no-fonts` to skip

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { copyFile, mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -26,24 +26,45 @@ test(
   checkTimeout,
 );
 
-test(
-  'the check names a committed font that differs',
-  async () => {
-    // A copy of the tree's font folders with one face swapped for another.
+const fontsDir = 'assets/fonts/web';
+const rangesFile = 'src/shared/res/robotoRanges.ts';
+
+// A copy of the tree's inputs and outputs with one output spoilt: the check must name that one alone.
+test.each([
+  {
+    spoilt: `${fontsDir}/Roboto_400Regular_core.woff2`,
+    spoil: (copy: string) =>
+      copyFile(
+        path.join(copy, fontsDir, 'Roboto_700Bold_core.woff2'),
+        path.join(copy, fontsDir, 'Roboto_400Regular_core.woff2'),
+      ),
+  },
+  {
+    // The loader's ranges must say what the files hold, or the page fetches the wrong file.
+    spoilt: rangesFile,
+    spoil: async (copy: string) => {
+      const file = path.join(copy, rangesFile);
+      await writeFile(file, (await readFile(file, 'utf8')).replace('U+20AC, ', ''));
+    },
+  },
+])(
+  'the check names a committed file that differs: $spoilt',
+  async ({ spoilt, spoil }) => {
     const copy = await mkdtemp(path.join(os.tmpdir(), 'korvel-fonts-'));
     try {
-      const copyIn = (dir: string) =>
-        spawnSync('cp', ['-r', '--parents', dir, copy], { cwd: root }).status;
+      const copyIn = (entry: string) =>
+        spawnSync('cp', ['-r', '--parents', entry, copy], { cwd: root }).status;
       expect(copyIn('assets/fonts')).toBe(0);
+      expect(copyIn(rangesFile)).toBe(0);
       expect(copyIn('node_modules/@expo-google-fonts/roboto')).toBe(0);
-      await copyFile(
-        path.join(copy, 'assets/fonts/web/Roboto_700Bold.woff2'),
-        path.join(copy, 'assets/fonts/web/Roboto_400Regular.woff2'),
-      );
+      await spoil(copy);
       const result = spawnSync(fontToolsPython(), [script, copy, '--check'], { encoding: 'utf8' });
       expect(result.status).not.toBe(0);
-      expect(result.stderr).toContain('assets/fonts/web/Roboto_400Regular.woff2');
-      expect(result.stderr).not.toContain('Roboto_700Bold');
+      const named = result.stderr
+        .slice(result.stderr.indexOf(':') + 1)
+        .trim()
+        .split(', ');
+      expect(named).toEqual([spoilt]);
     } finally {
       await rm(copy, { recursive: true, force: true });
     }

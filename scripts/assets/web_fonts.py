@@ -2,11 +2,15 @@
 
   Roboto, five faces - from @expo-google-fonts/roboto, cut to the Latin scripts (Basic Latin to
                        Latin Extended-B and Additional, with the usual punctuation, currency and
-                       arrow blocks): Slovenian and every other Latin-script language, a little
-                       over half the size; text in another script falls back to a system face.
+                       arrow blocks): Slovenian and every other Latin-script language; text in
+                       another script falls back to a system face. Each face comes in two files:
+                       `_core`, what Slovenian text needs (the page waits for it), and `_rest`,
+                       the other Latin letters and signs, which the browser fetches only when it
+                       draws one of them. Hinting is kept: Windows draws small text with it.
   the icon fonts     - from assets/fonts/*.ttf (made by icon_fonts.py), every glyph kept.
 
-Written to assets/fonts/web/. The output depends only on the inputs and fontTools' version
+Written to assets/fonts/web/, with the characters of each Roboto file, as CSS unicode-range lists,
+in src/shared/res/robotoRanges.ts for the web's font loader. The output depends only on the inputs and fontTools' version
 (timestamps are kept from the sources), so `--check` can confirm that the committed files are what
 this script makes.
 
@@ -39,6 +43,32 @@ LATIN_RANGES = (
     (0xFEFF, 0xFEFF),
     (0xFFFD, 0xFFFD),
 )
+# What Slovenian text needs, and the neighbours' (Croatian) letters: Basic Latin and Latin-1, the
+# carons and the d with stroke, dashes, quotes, bullet, ellipsis, the euro, trade mark and minus.
+# Our own texts use nothing beyond these (scan src/ for characters above U+007E to check).
+CORE_RANGES = (
+    (0x0000, 0x00FF),
+    (0x0106, 0x0107),  # Ć ć
+    (0x010C, 0x010D),  # Č č
+    (0x0110, 0x0111),  # Đ đ
+    (0x0160, 0x0161),  # Š š
+    (0x017D, 0x017E),  # Ž ž
+    (0x2009, 0x200B),  # thin, hair and zero-width spaces
+    (0x2010, 0x2011),  # hyphen, non-breaking hyphen
+    (0x2013, 0x2014),  # en and em dash
+    (0x2018, 0x201E),  # quotes
+    (0x2022, 0x2022),  # bullet
+    (0x2026, 0x2026),  # ellipsis
+    (0x2039, 0x203A),  # single angle quotes
+    (0x20AC, 0x20AC),  # euro
+    (0x2122, 0x2122),  # trade mark
+    (0x2212, 0x2212),  # minus
+)
+RANGES_FILE = "src/shared/res/robotoRanges.ts"
+
+
+def codes(ranges) -> set:
+    return {code for first, last in ranges for code in range(first, last + 1)}
 
 
 def woff2_bytes(font: TTFont) -> bytes:
@@ -49,7 +79,7 @@ def woff2_bytes(font: TTFont) -> bytes:
     return buffer.getvalue()
 
 
-def roboto(root: Path, face: str) -> bytes:
+def roboto(root: Path, face: str, unicodes: set) -> TTFont:
     font = TTFont(root / f"node_modules/@expo-google-fonts/roboto/{face}/Roboto_{face}.ttf")
     options = subset.Options()
     options.layout_features = ["*"]
@@ -58,9 +88,47 @@ def roboto(root: Path, face: str) -> bytes:
     options.notdef_outline = True
     options.hinting = True
     subsetter = subset.Subsetter(options)
-    subsetter.populate(unicodes=[code for first, last in LATIN_RANGES for code in range(first, last + 1)])
+    subsetter.populate(unicodes=sorted(unicodes))
     subsetter.subset(font)
-    return woff2_bytes(font)
+    return font
+
+
+def unicode_range(font: TTFont) -> str:
+    """The characters a font maps, as a CSS unicode-range list."""
+    spans = []
+    for code in sorted(font.getBestCmap()):
+        if spans and spans[-1][1] == code - 1:
+            spans[-1][1] = code
+        else:
+            spans.append([code, code])
+    return ", ".join(f"U+{a:X}" if a == b else f"U+{a:X}-{b:X}" for a, b in spans)
+
+
+def roboto_files(root: Path) -> tuple:
+    """Each face's core and rest WOFF2 by file name, and the unicode-range of each part."""
+    parts = {"core": codes(CORE_RANGES), "rest": codes(LATIN_RANGES) - codes(CORE_RANGES)}
+    files, ranges = {}, {}
+    for face in ROBOTO_FACES:
+        for part, unicodes in parts.items():
+            font = roboto(root, face, unicodes)
+            covered = unicode_range(font)
+            # One list per part serves every face only while the faces map the same characters.
+            if ranges.setdefault(part, covered) != covered:
+                raise SystemExit(f"Roboto_{face} maps other {part} characters than Roboto_{ROBOTO_FACES[0]}")
+            files[f"Roboto_{face}_{part}.woff2"] = woff2_bytes(font)
+    return files, ranges
+
+
+def ranges_module(ranges: dict) -> bytes:
+    lines = [
+        "// Made by scripts/assets/web_fonts.py (npm run assets); do not edit.",
+        "/** The characters of each part of the Roboto web faces, as CSS unicode-range lists. */",
+        "export const robotoRanges = {",
+        *(f"  {part}: '{covered}'," for part, covered in ranges.items()),
+        "} as const;",
+        "",
+    ]
+    return "\n".join(lines).encode()
 
 
 def icons(root: Path, name: str) -> bytes:
@@ -69,17 +137,17 @@ def icons(root: Path, name: str) -> bytes:
 
 def main(root: Path, check: bool) -> None:
     out_dir = root / "assets/fonts/web"
-    wanted = {f"Roboto_{face}.woff2": lambda face=face: roboto(root, face) for face in ROBOTO_FACES}
-    wanted.update({f"{name}.woff2": lambda name=name: icons(root, name) for name in ICON_FONTS})
+    files, ranges = roboto_files(root)
+    wanted = {out_dir / name: data for name, data in files.items()}
+    wanted.update({out_dir / f"{name}.woff2": icons(root, name) for name in ICON_FONTS})
+    wanted[root / RANGES_FILE] = ranges_module(ranges)
     stale = []
-    for file_name, make in wanted.items():
-        data = make()
-        out = out_dir / file_name
+    for out, data in wanted.items():
         if check:
             if not out.exists() or out.read_bytes() != data:
                 stale.append(str(out.relative_to(root)))
             continue
-        out_dir.mkdir(parents=True, exist_ok=True)
+        out.parent.mkdir(parents=True, exist_ok=True)
         out.write_bytes(data)
         print(f"{out.relative_to(root)}: {len(data)} bytes")
     if stale:

@@ -1,4 +1,5 @@
 import { loadAppFonts } from '@/shared/res/appFonts';
+import { startAppFonts } from '@/shared/res/startAppFonts';
 
 import { startStore } from './startStore';
 
@@ -7,5 +8,7 @@ import { startStore } from './startStore';
 // this module before any other; the root still waits for both before it shows anything.
 // Failures are reported by the root, which awaits the same promises; until then they must not count
 // as unhandled.
+// startAppFonts imports nothing slow to evaluate: the earlier it is called, the better.
+startAppFonts().catch(() => undefined);
 startStore().catch(() => undefined);
 loadAppFonts().catch(() => undefined);

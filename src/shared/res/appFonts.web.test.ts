@@ -1,4 +1,6 @@
+import type * as Registry from '@react-native/assets-registry/registry';
 import { act, renderHook, waitFor } from '@testing-library/react';
+import type * as ExpoAsset from 'expo-asset';
 import type * as ExpoFont from 'expo-font';
 import * as React from 'react';
 
@@ -6,65 +8,185 @@ import { iconFontFamily } from '@/shared/components/icon/iconFontFamily';
 
 import type * as AppFonts from './appFonts';
 import { RobotoFamily } from './fonts';
+import { robotoRanges } from './robotoRanges';
+import type * as StartAppFonts from './startAppFonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 let load: jest.MockedFunction<typeof ExpoFont.loadAsync>;
 
-/** Each call's families, in the order asked for. */
-const asked = () => load.mock.calls.map(([fonts]) => Object.keys(fonts as object).sort());
+/** Each expo-font call's families, in the order asked for. */
+const askedOfExpoFont = () => load.mock.calls.map(([fonts]) => Object.keys(fonts as object).sort());
 
-// The module loads its fonts once per page, so each test takes it afresh (with its own expo-font
-// stand-in), on the React that renders it.
+// jsdom has no FontFace: a stand-in whose files arrive (or fail) when a test says so.
+type Download = { resolve: () => void; reject: (error: Error) => void };
+let downloads: Map<string, Download>;
+let added: FakeFontFace[];
+class FakeFontFace {
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: { unicodeRange?: string },
+  ) {}
+  get file(): string {
+    return /\/([^/]+)\.woff2/.exec(this.source)?.[1] ?? this.source;
+  }
+  load(): Promise<this> {
+    return new Promise((resolve, reject) =>
+      downloads.set(this.file, { resolve: () => resolve(this), reject }),
+    );
+  }
+}
+const fetched = () => [...downloads.keys()].sort();
+async function arrive(...files: string[]): Promise<void> {
+  await act(async () => files.forEach((file) => downloads.get(file)?.resolve()));
+}
+
+// The modules load their fonts once per page, so each test takes them afresh (with their own
+// expo-font stand-in), on the React that renders them.
 jest.doMock('react', () => React);
 let fonts: typeof AppFonts;
-function freshModule(): void {
+let start: typeof StartAppFonts;
+function freshModules(): void {
   jest.resetModules();
+  downloads = new Map();
+  added = [];
+  Object.assign(globalThis, { FontFace: FakeFontFace });
+  Object.defineProperty(document, 'fonts', {
+    value: { add: (face: FakeFontFace) => added.push(face) },
+    configurable: true,
+  });
   fonts = jest.requireActual('./appFonts');
+  start = jest.requireActual('./startAppFonts');
   load = jest.mocked(jest.requireMock<typeof ExpoFont>('expo-font').loadAsync);
+  load.mockResolvedValue(undefined);
 }
-beforeEach(freshModule);
+beforeEach(freshModules);
 
-const firstPage = [RobotoFamily.regular, RobotoFamily.bold, iconFontFamily.filled].sort();
+const firstPageCores = ['Roboto_400Regular_core', 'Roboto_700Bold_core'];
+const laterCores = ['Roboto_500Medium_core', 'Roboto_600SemiBold_core', 'Roboto_900Black_core'];
 
-describe('appFonts (the web)', () => {
-  test("the first page's faces come first and alone; the others are asked for once they are in", async () => {
-    let firstIn = () => undefined as void;
-    load.mockImplementationOnce(() => new Promise<void>((resolve) => (firstIn = resolve)));
-    load.mockResolvedValue(undefined);
-    const loading = fonts.loadAppFonts();
-    expect(fonts.loadAppFonts()).toBe(loading);
-    expect(asked()).toEqual([firstPage]);
-
-    firstIn();
-    await loading;
-    const [, rest] = asked();
-    expect(rest).toHaveLength(Object.keys(fonts.appFontMap).length - firstPage.length);
-    expect(rest).not.toEqual(expect.arrayContaining([RobotoFamily.regular]));
-    expect(rest).toEqual(expect.arrayContaining([RobotoFamily.medium, iconFontFamily.sharp]));
-    expect(load).toHaveBeenCalledTimes(2);
+describe('the web fonts', () => {
+  test('each Roboto family is a core face and a rest face, split by character range', () => {
+    void start.startAppFonts();
+    const faces = added.map(({ family, source, descriptors }) => ({
+      family,
+      source,
+      range: descriptors.unicodeRange,
+    }));
+    const weights = [
+      [RobotoFamily.regular, '400Regular'],
+      [RobotoFamily.medium, '500Medium'],
+      [RobotoFamily.semiBold, '600SemiBold'],
+      [RobotoFamily.bold, '700Bold'],
+      [RobotoFamily.black, '900Black'],
+    ];
+    const url = (file: string) =>
+      `url("/assets/assets/fonts/web/Roboto_${file}.woff2") format("woff2")`;
+    expect(faces).toEqual(
+      weights.flatMap(([family, weight]) => [
+        { family, source: url(`${weight}_core`), range: robotoRanges.core },
+        { family, source: url(`${weight}_rest`), range: robotoRanges.rest },
+      ]),
+    );
+    // Slovenian letters in the core part only, a Hungarian one in the rest only.
+    expect(robotoRanges.core).toMatch(/U\+10C-10D\b.*U\+160-161\b.*U\+17D-17E\b/);
+    expect(robotoRanges.rest).toMatch(/U\+112-15F\b/);
   });
 
-  test('a later face that fails is a warning, not a failure of the first page', async () => {
+  test('the first page waits for its core files alone; the other cores follow, rest files never', async () => {
+    const loading = fonts.loadAppFonts();
+    expect(fonts.loadAppFonts()).toBe(loading);
+    expect(start.startAppFonts()).toBe(start.startAppFonts());
+    expect(added).toHaveLength(10);
+    expect(fetched()).toEqual(firstPageCores);
+    expect(askedOfExpoFont()).toEqual([[iconFontFamily.filled]]);
+
+    let done = false;
+    void loading.then(() => (done = true));
+    await arrive(firstPageCores[0] as string);
+    expect(done).toBe(false);
+    await arrive(firstPageCores[1] as string);
+    expect(done).toBe(true);
+    expect(fetched()).toEqual([...firstPageCores, ...laterCores].sort());
+    const others = [iconFontFamily.outlined, iconFontFamily.rounded, iconFontFamily.sharp];
+    expect(askedOfExpoFont()).toEqual([[iconFontFamily.filled], others.sort()]);
+  });
+
+  test("a first page's file that fails fails the wait, naming its face; a later one only warns", async () => {
+    const failedFirst = fonts.loadAppFonts();
+    downloads.get('Roboto_700Bold_core')?.reject(new Error('A network error occurred.'));
+    await expect(failedFirst).rejects.toThrow('The font Roboto-Bold could not be loaded.');
+
+    freshModules();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    load.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('offline'));
-    await expect(fonts.loadAppFonts()).resolves.toBeUndefined();
+    const loading = fonts.loadAppFonts();
+    await arrive(...firstPageCores);
+    await expect(loading).resolves.toBeUndefined();
+    downloads.get('Roboto_900Black_core')?.reject(new Error('A network error occurred.'));
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
-    expect(warn.mock.calls[0]?.[1]).toEqual(new Error('offline'));
+    expect(String(warn.mock.calls[0]?.[1])).toContain('Roboto-Black');
   });
 
   test('useAppFonts waits for the first page, then says loaded, or names the failure', async () => {
-    let firstIn = () => undefined as void;
-    load.mockImplementationOnce(() => new Promise<void>((resolve) => (firstIn = resolve)));
-    load.mockResolvedValue(undefined);
     const shown = renderHook(() => fonts.useAppFonts());
     expect(shown.result.current).toEqual([false, null]);
-    await act(async () => firstIn());
+    await arrive(...firstPageCores);
     expect(shown.result.current).toEqual([true, null]);
 
-    freshModule();
-    load.mockRejectedValue(new Error('no fonts'));
+    freshModules();
+    load.mockRejectedValue(new Error('no icons'));
     const failed = renderHook(() => fonts.useAppFonts());
-    await waitFor(() => expect(failed.result.current[1]).toEqual(new Error('no fonts')));
+    await arrive(...firstPageCores);
+    await waitFor(() => expect(failed.result.current[1]).toEqual(new Error('no icons')));
     expect(failed.result.current[0]).toBe(false);
+  });
+});
+
+describe('fontFileUrl', () => {
+  const asset = (httpServerLocation: string) => ({
+    httpServerLocation,
+    name: 'Roboto_400Regular_core',
+    type: 'woff2',
+    hash: '3570b5d730d0d13cdb98f128482fa7c7',
+    scales: [1],
+    fileSystemLocation: '/work/assets/fonts/web',
+    __packager_asset: true,
+  });
+
+  test('a URL, as the web build gives it, is used as it is', () => {
+    expect(start.fontFileUrl('/assets/assets/fonts/web/Roboto_400Regular_core.abc.woff2')).toBe(
+      '/assets/assets/fonts/web/Roboto_400Regular_core.abc.woff2',
+    );
+  });
+
+  // What expo-font loads for a registered font on the web is the URL that expo-asset makes of it
+  // (both take the registry that this test's modules share).
+  test.each([
+    { location: '/assets/assets/fonts/web', dev: true },
+    { location: '/assets/?unstable_path=./assets/fonts/web', dev: true },
+    { location: '/assets/../shared/fonts', dev: true },
+    { location: '/assets/../shared/fonts', dev: false },
+  ])(
+    'a registered font at $location (development: $dev) gets the URL expo-asset makes',
+    ({ location, dev }) => {
+      const registry = jest.requireActual<typeof Registry>(
+        '@react-native/assets-registry/registry',
+      );
+      const { Asset } = jest.requireActual<typeof ExpoAsset>('expo-asset');
+      const id = (registry as unknown as { registerAsset: (a: object) => number }).registerAsset(
+        asset(location),
+      );
+      const wasDev = __DEV__;
+      Object.assign(globalThis, { __DEV__: dev });
+      try {
+        expect(start.fontFileUrl(id)).toBe(Asset.fromModule(id).uri);
+      } finally {
+        Object.assign(globalThis, { __DEV__: wasDev });
+      }
+    },
+  );
+
+  test('an id the registry does not know is an error that names it', () => {
+    expect(() => start.fontFileUrl(4242)).toThrow('Font file 4242 is not in the asset registry.');
   });
 });

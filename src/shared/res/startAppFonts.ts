@@ -1,0 +1,101 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets only through require() */
+import { getAssetByID } from '@react-native/assets-registry/registry';
+
+import { firstPageFonts } from './firstPageFonts';
+import { RobotoFamily } from './fonts';
+import { robotoRanges } from './robotoRanges';
+
+// The web's Roboto, without expo-font: this module imports nothing that takes long to evaluate, so
+// that the start of the bundle can call startAppFonts() before the rest of the app is evaluated.
+
+/** What a `require()` of a font file gives: its URL on the web, an asset registry id elsewhere. */
+export type FontFileSource = string | number;
+
+type RobotoPart = keyof typeof robotoRanges;
+type RobotoFamilyName = (typeof RobotoFamily)[keyof typeof RobotoFamily];
+
+/**
+ * Each Roboto family's two files: `core`, what Slovenian text needs, and `rest`, the other Latin
+ * characters, which the browser fetches only once it draws one (scripts/assets/web_fonts.py).
+ */
+export const robotoFiles: Readonly<Record<RobotoFamilyName, Record<RobotoPart, FontFileSource>>> = {
+  [RobotoFamily.regular]: {
+    core: require('@assets/fonts/web/Roboto_400Regular_core.woff2'),
+    rest: require('@assets/fonts/web/Roboto_400Regular_rest.woff2'),
+  },
+  [RobotoFamily.medium]: {
+    core: require('@assets/fonts/web/Roboto_500Medium_core.woff2'),
+    rest: require('@assets/fonts/web/Roboto_500Medium_rest.woff2'),
+  },
+  [RobotoFamily.semiBold]: {
+    core: require('@assets/fonts/web/Roboto_600SemiBold_core.woff2'),
+    rest: require('@assets/fonts/web/Roboto_600SemiBold_rest.woff2'),
+  },
+  [RobotoFamily.bold]: {
+    core: require('@assets/fonts/web/Roboto_700Bold_core.woff2'),
+    rest: require('@assets/fonts/web/Roboto_700Bold_rest.woff2'),
+  },
+  [RobotoFamily.black]: {
+    core: require('@assets/fonts/web/Roboto_900Black_core.woff2'),
+    rest: require('@assets/fonts/web/Roboto_900Black_rest.woff2'),
+  },
+};
+
+/**
+ * The URL of a bundled font file, as expo-font would load it. On the web Expo's asset transform
+ * makes the `require()` the URL itself; an id is looked up in the asset registry and its URL built
+ * as expo-asset's resolver does on the web (fonts have a single scale, so no `@2x` part).
+ */
+export function fontFileUrl(source: FontFileSource): string {
+  if (typeof source === 'string') return source;
+  const asset = getAssetByID(source);
+  if (asset === undefined) throw new Error(`Font file ${source} is not in the asset registry.`);
+  const location = __DEV__
+    ? asset.httpServerLocation
+    : asset.httpServerLocation.replace(/\.\.\//g, '_');
+  const type = asset.type ? `.${asset.type}` : '';
+  // Resolved against a stand-in origin and then made relative again, as the resolver does: this
+  // also encodes a development server's `?unstable_path=` location the way it does.
+  const url = new URL(`${location}/${asset.name}${type}`, 'https://localhost');
+  url.searchParams.set('platform', 'web');
+  url.searchParams.set('hash', asset.hash);
+  return url.toString().replace(url.origin, '');
+}
+
+function robotoFace(family: string, part: RobotoPart, source: FontFileSource): FontFace {
+  return new FontFace(family, `url("${fontFileUrl(source)}") format("woff2")`, {
+    unicodeRange: robotoRanges[part],
+  });
+}
+
+const firstPageFamilies: readonly string[] = firstPageFonts.map((font) => font.family);
+
+let started: Promise<void> | undefined;
+
+/**
+ * Registers every Roboto face with the page (once; the same promise each call) and resolves when
+ * the first page's core files are in. The other families' core files load after those; the rest
+ * files are left to the browser, which fetches one when it draws a character in its range.
+ */
+export function startAppFonts(): Promise<void> {
+  if (started) return started;
+  const first: FontFace[] = [];
+  const later: FontFace[] = [];
+  for (const [family, files] of Object.entries(robotoFiles)) {
+    const core = robotoFace(family, 'core', files.core);
+    document.fonts.add(core);
+    document.fonts.add(robotoFace(family, 'rest', files.rest));
+    (firstPageFamilies.includes(family) ? first : later).push(core);
+  }
+  const loaded = (face: FontFace) =>
+    face.load().catch((error: unknown) => {
+      throw new Error(`The font ${face.family} could not be loaded.`, { cause: error });
+    });
+  started = Promise.all(first.map(loaded)).then(() => {
+    // A later screen that draws with one of these before it is in shows that text a moment late.
+    Promise.all(later.map(loaded)).catch((error: unknown) =>
+      console.warn('Fonts could not be loaded; using the system face.', error),
+    );
+  });
+  return started;
+}
