@@ -12,7 +12,7 @@ import './earlyStart';
 // Paper's do), and naming it here would put all of it into the first download. A module missing
 // from the list is simply evaluated with the slice that first needs it.
 const appSlices: readonly (() => unknown)[] = [
-  () => require('expo-modules-core'),
+  () => require('expo'),
   () => require('react'),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -28,7 +28,6 @@ const appSlices: readonly (() => unknown)[] = [
   () => require('@react-navigation/native-stack'),
   () => require('react-native-safe-area-context'),
   () => require('@/shared/res/paperCore'),
-  () => require('expo'),
   () => require('@/shared/res/themes'),
   () => require('@/root/MyHomePage'),
   () => require('@/core/navigation/AppStack'),
@@ -45,7 +44,11 @@ function afterQueuedTasks(next: () => void): void {
   channel.port2.postMessage(null);
 }
 
-/** Runs each slice in a task of its own, then `start`; returns before the first. */
+/**
+ * Runs each slice in a task of its own, then `start`; returns before the first. The first waits
+ * too: beneath the script's own top level, an exception thrown and caught while a module loads
+ * (expo-modules-core's does) costs an attached debugger some 30 ms of mapping the whole script.
+ */
 export function runInSlices(slices: readonly (() => unknown)[], start: () => void): void {
   let index = 0;
   const step = () => {
