@@ -6,14 +6,14 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { MyApp } from '@/root/MyApp';
 import { useAsync } from '@/shared/hooks/useAsync';
-import { startStore } from '@/startup/startStore';
+import { isStoreOpen, startStore } from '@/startup/startStore';
 import { StartupFailure, startupProblemOf } from '@/startup/StartupFailure';
 
 /** Holds the launch screen until the store is open, then hands over to the application root. */
 function Root() {
   const startup = useAsync(startApp, []);
 
-  if (startup.state === 'waiting') return null;
+  if (startup.state === 'waiting') return isStoreOpen() ? <MyApp /> : null;
   if (startup.state === 'failed')
     return <StartupFailure problem={startupProblemOf(startup.error)} />;
   return <MyApp />;

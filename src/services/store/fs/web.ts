@@ -179,6 +179,10 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
   const lockGraceMs = options.lockGraceMs ?? 1000;
   const queue = new PathQueue();
   let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
+  // The handle that the last look-up of a path found, for the open that usually follows it (a box
+  // is checked, then opened): a handle names a path, so it stays good until this page renames or
+  // removes that path, and another page changes a box's files only while it holds the box's lock.
+  const lookedUp = new Map<string, FileSystemFileHandle>();
 
   function root(): Promise<FileSystemDirectoryHandle> {
     if (!rootPromise) {
@@ -215,6 +219,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
 
   async function remove(path: string): Promise<void> {
     const { dir, name } = splitParent(path);
+    lookedUp.delete(canonical(path));
     try {
       await (await directory(dir, false)).removeEntry(name);
     } catch (error) {
@@ -223,6 +228,8 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
   }
 
   async function rename(from: string, to: string): Promise<void> {
+    lookedUp.delete(canonical(from));
+    lookedUp.delete(canonical(to));
     await queue.run([canonical(from), canonical(to)], async () => {
       try {
         const source: MovableFileHandle = await fileHandle(from, false);
@@ -279,19 +286,24 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
     }
     const name = 'kest:' + canonical(path);
     const deadline = Date.now() + lockGraceMs;
+    // The file itself locks nothing here; it is kept so that the folder looks as on the other
+    // platforms. Made beside the first request rather than after it: at start-up every round trip
+    // to the browser waits for the main thread.
+    const lockFile = fileHandle(path, true).then(
+      () => null,
+      (error: unknown) => error,
+    );
     let release = await requestLock(name);
     while (!release && Date.now() < deadline) {
       await delay(100);
       release = await requestLock(name);
     }
+    const lockFileError = await lockFile;
     if (!release) return null;
     const letGo = release;
-    try {
-      // The file itself locks nothing here; it is kept so that the folder looks as on the other platforms.
-      await fileHandle(path, true);
-    } catch (error) {
+    if (lockFileError !== null) {
       letGo();
-      throw failure('lock', path, error);
+      throw failure('lock', path, lockFileError);
     }
     let released = false;
     return {
@@ -330,7 +342,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
       // One look-up answers both: a folder of that name fails a file look-up as a type mismatch,
       // and only a name that is not there at all fails it as not found.
       try {
-        await parent.getFileHandle(name);
+        lookedUp.set(canonical(path), await parent.getFileHandle(name));
         return true;
       } catch (error) {
         if (isTypeMismatch(error)) return true;
@@ -341,8 +353,11 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
 
     async open(path, { create }) {
       let handle: FileSystemFileHandle;
+      const known = lookedUp.get(canonical(path));
+      lookedUp.delete(canonical(path));
       try {
-        handle = await fileHandle(path, create);
+        handle = known ?? (await fileHandle(path, create));
+        lookedUp.set(canonical(path), handle);
       } catch (error) {
         throw failure('open', path, isNotFound(error) ? new Error('no such file') : error);
       }
