@@ -79,17 +79,17 @@ let started: Promise<void> | undefined;
  */
 export function startAppFonts(): Promise<void> {
   if (started) return started;
-  const first: FontFace[] = [];
-  const later: FontFace[] = [];
+  const first: [string, FontFace][] = [];
+  const later: [string, FontFace][] = [];
   for (const [family, files] of Object.entries(robotoFiles)) {
     const core = robotoFace(family, 'core', files.core);
     document.fonts.add(core);
     document.fonts.add(robotoFace(family, 'rest', files.rest));
-    (firstPageFamilies.includes(family) ? first : later).push(core);
+    (firstPageFamilies.includes(family) ? first : later).push([family, core]);
   }
-  const loaded = (face: FontFace) =>
+  const loaded = ([family, face]: [string, FontFace]) =>
     face.load().catch((error: unknown) => {
-      throw new Error(`The font ${face.family} could not be loaded.`, { cause: error });
+      throw new Error(`The font ${family} could not be loaded.`, { cause: error });
     });
   started = Promise.all(first.map(loaded)).then(() => {
     // A later screen that draws with one of these before it is in shows that text a moment late.
