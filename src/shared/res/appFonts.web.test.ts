@@ -1,7 +1,6 @@
 import type * as Registry from '@react-native/assets-registry/registry';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type * as ExpoAsset from 'expo-asset';
-import type * as ExpoFont from 'expo-font';
 import * as React from 'react';
 
 import { iconFontFamily } from '@/shared/components/icon/iconFontFamily';
@@ -11,12 +10,6 @@ import { RobotoFamily } from './fonts';
 import { robotoRanges } from './robotoRanges';
 import type * as StartAppFonts from './startAppFonts';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
-let load: jest.MockedFunction<typeof ExpoFont.loadAsync>;
-
-/** Each expo-font call's families, in the order asked for. */
-const askedOfExpoFont = () => load.mock.calls.map(([fonts]) => Object.keys(fonts as object).sort());
-
 // jsdom has no FontFace: a stand-in whose files arrive (or fail) when a test says so.
 type Download = { resolve: () => void; reject: (error: Error) => void };
 let downloads: Map<string, Download>;
@@ -25,7 +18,7 @@ class FakeFontFace {
   constructor(
     readonly family: string,
     readonly source: string,
-    readonly descriptors: { unicodeRange?: string },
+    readonly descriptors: { unicodeRange?: string } = {},
   ) {}
   get file(): string {
     return /\/([^/]+)\.woff2/.exec(this.source)?.[1] ?? this.source;
@@ -41,8 +34,8 @@ async function arrive(...files: string[]): Promise<void> {
   await act(async () => files.forEach((file) => downloads.get(file)?.resolve()));
 }
 
-// The modules load their fonts once per page, so each test takes them afresh (with their own
-// expo-font stand-in), on the React that renders them.
+// The modules load their fonts once per page, so each test takes them afresh, on the React that
+// renders them.
 jest.doMock('react', () => React);
 let fonts: typeof AppFonts;
 let start: typeof StartAppFonts;
@@ -57,16 +50,16 @@ function freshModules(): void {
   });
   fonts = jest.requireActual('./appFonts');
   start = jest.requireActual('./startAppFonts');
-  load = jest.mocked(jest.requireMock<typeof ExpoFont>('expo-font').loadAsync);
-  load.mockResolvedValue(undefined);
 }
 beforeEach(freshModules);
 
 const firstPageCores = ['Roboto_400Regular_core', 'Roboto_700Bold_core'];
 const laterCores = ['Roboto_500Medium_core', 'Roboto_600SemiBold_core', 'Roboto_900Black_core'];
+const firstPageFiles = [...firstPageCores, 'MaterialSymbolsFilled'];
+const laterIcons = ['MaterialSymbolsOutlined', 'MaterialSymbolsRounded', 'MaterialSymbolsSharp'];
 
 describe('the web fonts', () => {
-  test('each Roboto family is a core face and a rest face, split by character range', () => {
+  test('each Roboto family is a core face and a rest face, split by character range; each icon font one face', () => {
     void start.startAppFonts();
     const faces = added.map(({ family, source, descriptors }) => ({
       family,
@@ -82,34 +75,40 @@ describe('the web fonts', () => {
     ];
     const url = (file: string) =>
       `url("/assets/assets/fonts/web/Roboto_${file}.woff2") format("woff2")`;
-    expect(faces).toEqual(
-      weights.flatMap(([family, weight]) => [
+    const icon = (family: string, file: string) => ({
+      family,
+      source: `url("/assets/assets/fonts/web/${file}.woff2") format("woff2")`,
+      range: undefined,
+    });
+    expect(faces).toEqual([
+      ...weights.flatMap(([family, weight]) => [
         { family, source: url(`${weight}_core`), range: robotoRanges.core },
         { family, source: url(`${weight}_rest`), range: robotoRanges.rest },
       ]),
-    );
+      icon(iconFontFamily.filled, 'MaterialSymbolsFilled'),
+      icon(iconFontFamily.outlined, 'MaterialSymbolsOutlined'),
+      icon(iconFontFamily.rounded, 'MaterialSymbolsRounded'),
+      icon(iconFontFamily.sharp, 'MaterialSymbolsSharp'),
+    ]);
     // Slovenian letters in the core part only, a Hungarian one in the rest only.
     expect(robotoRanges.core).toMatch(/U\+10C-10D\b.*U\+160-161\b.*U\+17D-17E\b/);
     expect(robotoRanges.rest).toMatch(/U\+112-15F\b/);
   });
 
-  test('the first page waits for its core files alone; the other cores follow, rest files never', async () => {
+  test('the first page waits for its own files alone; the other files follow, rest files never', async () => {
     const loading = fonts.loadAppFonts();
     expect(fonts.loadAppFonts()).toBe(loading);
     expect(start.startAppFonts()).toBe(start.startAppFonts());
-    expect(added).toHaveLength(10);
-    expect(fetched()).toEqual(firstPageCores);
-    expect(askedOfExpoFont()).toEqual([[iconFontFamily.filled]]);
+    expect(added).toHaveLength(14);
+    expect(fetched()).toEqual(firstPageFiles.sort());
 
     let done = false;
     void loading.then(() => (done = true));
-    await arrive(firstPageCores[0] as string);
+    await arrive('Roboto_400Regular_core', 'MaterialSymbolsFilled');
     expect(done).toBe(false);
-    await arrive(firstPageCores[1] as string);
+    await arrive('Roboto_700Bold_core');
     expect(done).toBe(true);
-    expect(fetched()).toEqual([...firstPageCores, ...laterCores].sort());
-    const others = [iconFontFamily.outlined, iconFontFamily.rounded, iconFontFamily.sharp];
-    expect(askedOfExpoFont()).toEqual([[iconFontFamily.filled], others.sort()]);
+    expect(fetched()).toEqual([...firstPageFiles, ...laterCores, ...laterIcons].sort());
   });
 
   test("a first page's file that fails fails the wait, naming its face; a later one only warns", async () => {
@@ -120,7 +119,7 @@ describe('the web fonts', () => {
     freshModules();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loading = fonts.loadAppFonts();
-    await arrive(...firstPageCores);
+    await arrive(...firstPageFiles);
     await expect(loading).resolves.toBeUndefined();
     downloads.get('Roboto_900Black_core')?.reject(new Error('A network error occurred.'));
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
@@ -130,14 +129,16 @@ describe('the web fonts', () => {
   test('useAppFonts waits for the first page, then says loaded, or names the failure', async () => {
     const shown = renderHook(() => fonts.useAppFonts());
     expect(shown.result.current).toEqual([false, null]);
-    await arrive(...firstPageCores);
+    await arrive(...firstPageFiles);
     expect(shown.result.current).toEqual([true, null]);
+    // A screen built once they are in says so in its first render.
+    expect(renderHook(() => fonts.useAppFonts()).result.current).toEqual([true, null]);
 
     freshModules();
-    load.mockRejectedValue(new Error('no icons'));
     const failed = renderHook(() => fonts.useAppFonts());
     await arrive(...firstPageCores);
-    await waitFor(() => expect(failed.result.current[1]).toEqual(new Error('no icons')));
+    downloads.get('MaterialSymbolsFilled')?.reject(new Error('no icons'));
+    await waitFor(() => expect(failed.result.current[1]?.message).toMatch(/could not be loaded/));
     expect(failed.result.current[0]).toBe(false);
   });
 });

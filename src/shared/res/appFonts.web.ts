@@ -1,31 +1,17 @@
-import { loadAsync, type FontSource } from 'expo-font';
-
-import { iconFontMap } from '@/shared/components/icon/iconFonts';
 import { useAsync } from '@/shared/hooks/useAsync';
 
-import { firstPageFonts } from './firstPageFonts';
 import { startAppFonts } from './startAppFonts';
 
-const firstPageFamilies: readonly string[] = firstPageFonts.map((font) => font.family);
-
-function iconFontsWhere(first: boolean): Record<string, FontSource> {
-  return Object.fromEntries(
-    Object.entries(iconFontMap).filter(([family]) => firstPageFamilies.includes(family) === first),
-  );
-}
-
 let loading: Promise<void> | undefined;
+let loaded = false;
 
 /**
- * Loads the first page's faces (once; the same promise each call), then the others behind them.
- * Roboto is startAppFonts' (the FontFace API, split by character range); the icon fonts are
- * expo-font's.
+ * Loads the first page's faces (once; the same promise each call), then the others behind them
+ * (startAppFonts, through the FontFace API).
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= Promise.all([startAppFonts(), loadAsync(iconFontsWhere(true))]).then(() => {
-    loadAsync(iconFontsWhere(false)).catch((error: unknown) =>
-      console.warn('Fonts could not be loaded; using the system face.', error),
-    );
+  loading ??= startAppFonts().then(() => {
+    loaded = true;
   });
   return loading;
 }
@@ -36,7 +22,8 @@ export function loadAppFonts(): Promise<void> {
  */
 export function useAppFonts(): [boolean, Error | null] {
   const fonts = useAsync(loadAppFonts, []);
-  if (fonts.state === 'done') return [true, null];
+  // In already (the web fetches them from the start): shown in this render rather than the next.
+  if (fonts.state === 'done' || loaded) return [true, null];
   if (fonts.state === 'waiting') return [false, null];
   return [false, fonts.error instanceof Error ? fonts.error : new Error(fonts.message)];
 }

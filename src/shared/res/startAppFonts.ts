@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets only through require() */
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
+import { iconFontMap } from '../components/icon/iconFonts';
 import { firstPageFonts } from './firstPageFonts';
 import { RobotoFamily } from './fonts';
 import { robotoRanges } from './robotoRanges';
 
-// The web's Roboto, without expo-font: this module imports nothing that takes long to evaluate, so
+// The web's fonts, without expo-font: this module imports nothing that takes long to evaluate, so
 // that the start of the bundle can call startAppFonts() before the rest of the app is evaluated.
 
 /** What a `require()` of a font file gives: its URL on the web, an asset registry id elsewhere. */
@@ -73,9 +74,10 @@ const firstPageFamilies: readonly string[] = firstPageFonts.map((font) => font.f
 let started: Promise<void> | undefined;
 
 /**
- * Registers every Roboto face with the page (once; the same promise each call) and resolves when
- * the first page's core files are in. The other families' core files load after those; the rest
- * files are left to the browser, which fetches one when it draws a character in its range.
+ * Registers every face with the page, Roboto's and the icon fonts' (once; the same promise each
+ * call), and resolves when the first page's files are in. The other families' files load after
+ * those; Roboto's rest files are left to the browser, which fetches one when it draws a character
+ * in its range.
  */
 export function startAppFonts(): Promise<void> {
   if (started) return started;
@@ -86,6 +88,14 @@ export function startAppFonts(): Promise<void> {
     document.fonts.add(core);
     document.fonts.add(robotoFace(family, 'rest', files.rest));
     (firstPageFamilies.includes(family) ? first : later).push([family, core]);
+  }
+  for (const [family, source] of Object.entries(iconFontMap)) {
+    const face = new FontFace(
+      family,
+      `url("${fontFileUrl(source as FontFileSource)}") format("woff2")`,
+    );
+    document.fonts.add(face);
+    (firstPageFamilies.includes(family) ? first : later).push([family, face]);
   }
   const loaded = ([family, face]: [string, FontFace]) =>
     face.load().catch((error: unknown) => {
