@@ -2,8 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Dimensions, useColorScheme } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppStack } from '@/core/navigation/AppStack';
 import { linking } from '@/core/navigation/linking';
@@ -21,6 +25,19 @@ import { appLocale } from './appLocale';
 export const appTitle = 'Korvel aplikacija';
 
 const documentTitle = { formatter: () => appTitle };
+
+// The web has no metrics to start from (they are null there), and a provider without them renders
+// nothing until it has measured the page, a render later. As React Navigation's own provider does,
+// it starts from the window with no insets and corrects them once measured.
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // Fetching starts as soon as this module loads, while start-up is still opening the store, rather
 // than when the root first renders; useAppFonts then finds them loaded or on the way.
@@ -54,7 +71,7 @@ export function MyApp() {
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <AppFrame>
         <ScalerProvider>
           <PaperProvider theme={theme} settings={verdoPaperSettings}>
