@@ -16,7 +16,7 @@ import { preloadRoutePages } from '@/core/navigation/routePages';
 import { AppFrame } from '@/core/scaler/AppFrame';
 import { ScalerProvider } from '@/core/scaler/ScalerProvider';
 import { installLeaveAppOnBack } from '@/features/app_home/presentation/views/leaveAppOnBack';
-import { loadAppFonts, useAppFonts } from '@/shared/res/appFonts';
+import { loadAppFonts, loadLaterAppFonts, useAppFonts } from '@/shared/res/appFonts';
 import { PaperProvider } from '@/shared/res/paperCore';
 import { VerdoThemeData, verdoPaperSettings } from '@/shared/res/themes';
 
@@ -66,6 +66,7 @@ export function MyApp() {
     // Repeated calls are harmless; the promise rejects when no launch screen is up (the web, tests).
     SplashScreen.hideAsync().catch(() => undefined);
     preloadRoutePages();
+    loadLaterAppFonts();
   }, [ready]);
 
   if (!ready) return null;

@@ -24,6 +24,9 @@ export function loadAppFonts(): Promise<void> {
   return loadAsync({ ...appFontMap });
 }
 
+/** The phones load every font at once (loadAppFonts); nothing is left for later. */
+export function loadLaterAppFonts(): void {}
+
 /** Hook form of `loadAppFonts`: [loaded, error]. */
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts({ ...appFontMap });

@@ -61,6 +61,9 @@ const laterIcons = ['MaterialSymbolsOutlined', 'MaterialSymbolsRounded', 'Materi
 describe('the web fonts', () => {
   test('each Roboto family is a core face and a rest face, split by character range; each icon font one face', () => {
     void start.startAppFonts();
+    start.startLaterFonts();
+    const bySource = (a: { source: string }, b: { source: string }) =>
+      a.source.localeCompare(b.source);
     const faces = added.map(({ family, source, descriptors }) => ({
       family,
       source,
@@ -80,26 +83,28 @@ describe('the web fonts', () => {
       source: `url("/assets/assets/fonts/web/${file}.woff2") format("woff2")`,
       range: undefined,
     });
-    expect(faces).toEqual([
-      ...weights.flatMap(([family, weight]) => [
-        { family, source: url(`${weight}_core`), range: robotoRanges.core },
-        { family, source: url(`${weight}_rest`), range: robotoRanges.rest },
-      ]),
-      icon(iconFontFamily.filled, 'MaterialSymbolsFilled'),
-      icon(iconFontFamily.outlined, 'MaterialSymbolsOutlined'),
-      icon(iconFontFamily.rounded, 'MaterialSymbolsRounded'),
-      icon(iconFontFamily.sharp, 'MaterialSymbolsSharp'),
-    ]);
+    expect(faces.sort(bySource)).toEqual(
+      [
+        ...weights.flatMap(([family, weight]) => [
+          { family, source: url(`${weight}_core`), range: robotoRanges.core },
+          { family, source: url(`${weight}_rest`), range: robotoRanges.rest },
+        ]),
+        icon(iconFontFamily.filled, 'MaterialSymbolsFilled'),
+        icon(iconFontFamily.outlined, 'MaterialSymbolsOutlined'),
+        icon(iconFontFamily.rounded, 'MaterialSymbolsRounded'),
+        icon(iconFontFamily.sharp, 'MaterialSymbolsSharp'),
+      ].sort(bySource),
+    );
     // Slovenian letters in the core part only, a Hungarian one in the rest only.
     expect(robotoRanges.core).toMatch(/U\+10C-10D\b.*U\+160-161\b.*U\+17D-17E\b/);
     expect(robotoRanges.rest).toMatch(/U\+112-15F\b/);
   });
 
-  test('the first page waits for its own files alone; the other files follow, rest files never', async () => {
+  test('the first page waits for its own files alone; the others follow once it shows, rest files never', async () => {
     const loading = fonts.loadAppFonts();
     expect(fonts.loadAppFonts()).toBe(loading);
     expect(start.startAppFonts()).toBe(start.startAppFonts());
-    expect(added).toHaveLength(14);
+    expect(added).toHaveLength(3);
     expect(fetched()).toEqual(firstPageFiles.sort());
 
     let done = false;
@@ -108,6 +113,12 @@ describe('the web fonts', () => {
     expect(done).toBe(false);
     await arrive('Roboto_700Bold_core');
     expect(done).toBe(true);
+    expect(fetched()).toEqual(firstPageFiles.sort());
+
+    // Once the first page shows.
+    fonts.loadLaterAppFonts();
+    fonts.loadLaterAppFonts();
+    expect(added).toHaveLength(14);
     expect(fetched()).toEqual([...firstPageFiles, ...laterCores, ...laterIcons].sort());
   });
 
@@ -121,6 +132,7 @@ describe('the web fonts', () => {
     const loading = fonts.loadAppFonts();
     await arrive(...firstPageFiles);
     await expect(loading).resolves.toBeUndefined();
+    fonts.loadLaterAppFonts();
     downloads.get('Roboto_900Black_core')?.reject(new Error('A network error occurred.'));
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     expect(String(warn.mock.calls[0]?.[1])).toContain('Roboto-Black');

@@ -1,19 +1,21 @@
 import { useAsync } from '@/shared/hooks/useAsync';
 
-import { startAppFonts } from './startAppFonts';
+import { startAppFonts, startLaterFonts } from './startAppFonts';
 
 let loading: Promise<void> | undefined;
 let loaded = false;
 
-/**
- * Loads the first page's faces (once; the same promise each call), then the others behind them
- * (startAppFonts, through the FontFace API).
- */
+/** Loads the first page's faces (once; the same promise each call), through the FontFace API. */
 export function loadAppFonts(): Promise<void> {
   loading ??= startAppFonts().then(() => {
     loaded = true;
   });
   return loading;
+}
+
+/** The faces that only later screens draw with; called once the first page shows. */
+export function loadLaterAppFonts(): void {
+  startLaterFonts();
 }
 
 /**

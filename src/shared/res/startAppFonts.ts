@@ -71,41 +71,79 @@ function robotoFace(family: string, part: RobotoPart, source: FontFileSource): F
 
 const firstPageFamilies: readonly string[] = firstPageFonts.map((font) => font.family);
 
-let started: Promise<void> | undefined;
+type Face = { family: string; make: () => FontFace; first: boolean; fetched: boolean };
 
 /**
- * Registers every face with the page, Roboto's and the icon fonts' (once; the same promise each
- * call), and resolves when the first page's files are in. The other families' files load after
- * those; Roboto's rest files are left to the browser, which fetches one when it draws a character
- * in its range.
+ * Every face: Roboto's core and rest files (the browser fetches a rest file only once it draws a
+ * character in its range) and the icon fonts. `first`: the first page waits for it.
  */
-export function startAppFonts(): Promise<void> {
-  if (started) return started;
-  const first: [string, FontFace][] = [];
-  const later: [string, FontFace][] = [];
+function allFaces(): Face[] {
+  const faces: Face[] = [];
   for (const [family, files] of Object.entries(robotoFiles)) {
-    const core = robotoFace(family, 'core', files.core);
-    document.fonts.add(core);
-    document.fonts.add(robotoFace(family, 'rest', files.rest));
-    (firstPageFamilies.includes(family) ? first : later).push([family, core]);
+    const first = firstPageFamilies.includes(family);
+    faces.push({
+      family,
+      make: () => robotoFace(family, 'core', files.core),
+      first,
+      fetched: true,
+    });
+    faces.push({
+      family,
+      make: () => robotoFace(family, 'rest', files.rest),
+      first: false,
+      fetched: false,
+    });
   }
   for (const [family, source] of Object.entries(iconFontMap)) {
-    const face = new FontFace(
-      family,
-      `url("${fontFileUrl(source as FontFileSource)}") format("woff2")`,
-    );
-    document.fonts.add(face);
-    (firstPageFamilies.includes(family) ? first : later).push([family, face]);
+    const url = `url("${fontFileUrl(source as FontFileSource)}") format("woff2")`;
+    const first = firstPageFamilies.includes(family);
+    faces.push({ family, make: () => new FontFace(family, url), first, fetched: true });
   }
-  const loaded = ([family, face]: [string, FontFace]) =>
-    face.load().catch((error: unknown) => {
-      throw new Error(`The font ${family} could not be loaded.`, { cause: error });
-    });
-  started = Promise.all(first.map(loaded)).then(() => {
-    // A later screen that draws with one of these before it is in shows that text a moment late.
-    Promise.all(later.map(loaded)).catch((error: unknown) =>
-      console.warn('Fonts could not be loaded; using the system face.', error),
-    );
+  return faces;
+}
+
+function load(family: string, face: FontFace): Promise<FontFace> {
+  return face.load().catch((error: unknown) => {
+    throw new Error(`The font ${family} could not be loaded.`, { cause: error });
   });
+}
+
+let started: Promise<void> | undefined;
+let laterStarted = false;
+
+/**
+ * Registers the first page's faces with the page and resolves when they are in (once; the same
+ * promise each call). The others are startLaterFonts'.
+ */
+export function startAppFonts(): Promise<void> {
+  started ??= Promise.all(
+    allFaces()
+      .filter((face) => face.first)
+      .map(({ family, make }) => {
+        const face = make();
+        document.fonts.add(face);
+        return load(family, face);
+      }),
+  ).then(() => undefined);
   return started;
+}
+
+/**
+ * Registers every other face and fetches the other families' files (once), for the screens after
+ * the first: called once the first page shows, so that neither the work nor the downloads delay it.
+ * A later screen that draws with one of these before it is in shows that text a moment late.
+ */
+export function startLaterFonts(): void {
+  if (laterStarted) return;
+  laterStarted = true;
+  const later = allFaces()
+    .filter((face) => !face.first)
+    .map(({ family, make, fetched }) => {
+      const face = make();
+      document.fonts.add(face);
+      return fetched ? load(family, face) : null;
+    });
+  Promise.all(later).catch((error: unknown) =>
+    console.warn('Fonts could not be loaded; using the system face.', error),
+  );
 }
