@@ -1,4 +1,5 @@
-import { Data, User } from '@/services/data';
+import { Data } from '@/services/data/Data';
+import { User } from '@/services/data/User';
 import { store as appStore, type Store } from '@/services/store';
 
 /** What a box held under its key when it was read, or why it could not be read. */

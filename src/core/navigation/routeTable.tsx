@@ -1,7 +1,7 @@
 import { isValidElement, type ComponentProps, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Device } from '@/services/data';
+import { Device } from '@/services/data/Device';
 
 import type * as RouteScreens from './allRoutePages';
 
