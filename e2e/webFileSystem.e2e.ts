@@ -177,6 +177,44 @@ test('gives clear errors for bad paths and missing files, and removes idempotent
   ]);
 });
 
+// A look-up's handle serves the open after it; this page's own remove or rename of the path must
+// not leave that open on a file that is gone.
+test('an open after a remove or a rename of the path it was looked up at gets the file now there', async ({
+  page,
+}) => {
+  const result = await page.evaluate(async () => {
+    const fs = window.__webFs!.createWebFileSystem();
+    const enc = (s: string) => new TextEncoder().encode(s);
+    const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+    const write = async (path: string, s: string) => {
+      const file = await fs.open(path, { create: true });
+      await file.write(0, enc(s));
+      await file.close();
+    };
+    await write('/fs-test/a.kest', 'old');
+    await fs.exists('/fs-test/a.kest');
+    await fs.remove('/fs-test/a.kest');
+    const recreated = await fs.open('/fs-test/a.kest', { create: true });
+    await recreated.write(0, enc('new'));
+    const afterRemove = text(await recreated.read(0, 10));
+
+    await write('/fs-test/b.kest', 'moved');
+    await fs.exists('/fs-test/b.kest');
+    await fs.rename('/fs-test/b.kest', '/fs-test/c.kest');
+    const gone = await fs.open('/fs-test/b.kest', { create: false }).then(
+      () => 'opened',
+      (e: Error) => e.message,
+    );
+    const moved = text(await (await fs.open('/fs-test/c.kest', { create: false })).read(0, 10));
+    return { afterRemove, gone, moved };
+  });
+  expect(result).toEqual({
+    afterRemove: 'new',
+    gone: 'open /fs-test/b.kest: no such file',
+    moved: 'moved',
+  });
+});
+
 test('a lock is exclusive across tabs and is freed by release or by closing its tab', async ({
   page,
   context,
