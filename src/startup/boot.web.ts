@@ -45,9 +45,8 @@ function afterQueuedTasks(next: () => void): void {
 }
 
 /**
- * Runs each slice in a task of its own, then `start`; returns before the first. The first waits
- * too: beneath the script's own top level, an exception thrown and caught while a module loads
- * (expo-modules-core's does) costs an attached debugger some 30 ms of mapping the whole script.
+ * Runs each slice in a task of its own, then `start`; returns before the first, so that the
+ * script's own evaluation ends, and the store's first answer can come, before any slice runs.
  */
 export function runInSlices(slices: readonly (() => unknown)[], start: () => void): void {
   let index = 0;

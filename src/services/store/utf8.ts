@@ -14,10 +14,20 @@ export class Utf8Error extends Error {
 
 const SHORT_TEXT = 64;
 const LONG_TEXT = 256;
-const fatalDecoder: { decode(bytes: Uint8Array): string } | null =
-  typeof TextDecoder === 'function' ? createFatalDecoder() : null;
+type Decoder = { decode(bytes: Uint8Array): string };
 
-function createFatalDecoder() {
+// Made when a long text first needs it, not as the module loads: many starts read no long text, and
+// the test of `fatal` throws.
+let fatalDecoder: Decoder | null | undefined;
+
+function theFatalDecoder(): Decoder | null {
+  if (fatalDecoder === undefined) {
+    fatalDecoder = typeof TextDecoder === 'function' ? createFatalDecoder() : null;
+  }
+  return fatalDecoder;
+}
+
+function createFatalDecoder(): Decoder | null {
   try {
     const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     // An engine that ignores `fatal` would turn bad bytes into U+FFFD without a word: test it.
@@ -113,9 +123,10 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       codes[i] = byte;
     }
     if (i === length) return String.fromCharCode.apply(null, codes);
-  } else if (length >= LONG_TEXT && fatalDecoder) {
+  } else if (length >= LONG_TEXT) {
     try {
-      return fatalDecoder.decode(bytes.subarray(start, end));
+      const decoder = theFatalDecoder();
+      if (decoder) return decoder.decode(bytes.subarray(start, end));
     } catch {
       // Fall through to our own loop, which can name the offset.
     }
