@@ -6,6 +6,8 @@ import { Dimensions } from 'react-native';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { renderApp } from '@/test/renderApp';
 
+import { introPages } from './introPages';
+
 const forward = () => screen.queryByRole('button', { name: 'Naslednja stran' });
 const back = () => screen.queryByRole('button', { name: 'Prejšnja stran' });
 const done = () => screen.queryByRole('button', { name: 'Naprej' });
@@ -39,6 +41,15 @@ describe('MyHomePage', () => {
     finishAnimation();
     expect(forward()).toBeOnTheScreen();
     expect(done()).toBeNull();
+  });
+
+  test('the first frame holds the first page alone, and the next one all four', () => {
+    renderApp();
+    const titles = () =>
+      introPages.filter((page) => screen.queryByRole('header', { name: page.title }) !== null);
+    expect(titles()).toEqual([introPages[0]]);
+    act(() => jest.advanceTimersByTime(16));
+    expect(titles()).toEqual(introPages);
   });
 
   test('an arrow change takes 350 ms, and the arrows do not react while it runs', () => {

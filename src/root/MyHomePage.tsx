@@ -37,6 +37,13 @@ export function MyHomePage() {
   const [pageHeight, setPageHeight] = useState(0);
   const [page, setPage] = useState(0);
   const [animating, setAnimating] = useState(false);
+  // The first frame holds the first page alone; the others, which nobody can see before swiping,
+  // are built in the frame after it, so that the onboarding shows sooner.
+  const [allPagesBuilt, setAllPagesBuilt] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllPagesBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -135,15 +142,19 @@ export function MyHomePage() {
           tabIndex={0}
           accessibilityLabel="Uvodne strani"
         >
-          {introPages.map((content) => (
-            <IntroPage
-              key={content.title}
-              content={content}
-              width={pageWidth}
-              height={pageHeight}
-              topInset={logo.inset + logo.height + 8}
-            />
-          ))}
+          {introPages.map((content, index) =>
+            allPagesBuilt || index === 0 ? (
+              <IntroPage
+                key={content.title}
+                content={content}
+                width={pageWidth}
+                height={pageHeight}
+                topInset={logo.inset + logo.height + 8}
+              />
+            ) : (
+              <View key={content.title} style={{ width: pageWidth }} />
+            ),
+          )}
         </ScrollView>
         <Image
           source={introLogo}
