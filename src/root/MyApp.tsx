@@ -65,8 +65,19 @@ export function MyApp() {
     if (!ready) return;
     // Repeated calls are harmless; the promise rejects when no launch screen is up (the web, tests).
     SplashScreen.hideAsync().catch(() => undefined);
-    preloadRoutePages();
-    loadLaterAppFonts();
+    // What only the later screens need starts once the first page has been painted, so that its
+    // work does not hold that paint up: a timer set in a frame's callback fires after the frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        preloadRoutePages();
+        loadLaterAppFonts();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ready]);
 
   if (!ready) return null;
