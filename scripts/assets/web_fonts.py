@@ -10,9 +10,9 @@
   the icon fonts     - from assets/fonts/*.ttf (made by icon_fonts.py), every glyph kept.
 
 Written to assets/fonts/web/, with the characters of each Roboto file, as CSS unicode-range lists,
-in src/shared/res/robotoRanges.ts for the web's font loader. The output depends only on the inputs and fontTools' version
-(timestamps are kept from the sources), so `--check` can confirm that the committed files are what
-this script makes.
+in src/shared/res/robotoRanges.ts for the web's font loader. The output depends only on the inputs
+and fontTools' version (timestamps are kept from the sources), so `--check` can confirm that the
+committed files are what this script makes.
 
 Usage: python3 web_fonts.py <repo root> [--check]
 """

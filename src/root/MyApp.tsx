@@ -29,13 +29,9 @@ const documentTitle = { formatter: () => appTitle };
 // The web has no metrics to start from (they are null there), and a provider without them renders
 // nothing until it has measured the page, a render later. As React Navigation's own provider does,
 // it starts from the window with no insets and corrects them once measured.
+const { width, height } = Dimensions.get('window');
 const initialMetrics: Metrics = initialWindowMetrics ?? {
-  frame: {
-    x: 0,
-    y: 0,
-    width: Dimensions.get('window').width,
-    height: Dimensions.get('window').height,
-  },
+  frame: { x: 0, y: 0, width, height },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 

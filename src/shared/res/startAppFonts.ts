@@ -77,7 +77,7 @@ type Face = { family: string; make: () => FontFace; first: boolean; fetched: boo
  * Every face: Roboto's core and rest files (the browser fetches a rest file only once it draws a
  * character in its range) and the icon fonts. `first`: the first page waits for it.
  */
-function allFaces(): Face[] {
+function listFaces(): Face[] {
   const faces: Face[] = [];
   for (const [family, files] of Object.entries(robotoFiles)) {
     const first = firstPageFamilies.includes(family);
@@ -107,6 +107,9 @@ function load(family: string, face: FontFace): Promise<FontFace> {
     throw new Error(`The font ${family} could not be loaded.`, { cause: error });
   });
 }
+
+let faces: Face[] | undefined;
+const allFaces = () => (faces ??= listFaces());
 
 let started: Promise<void> | undefined;
 let laterStarted = false;

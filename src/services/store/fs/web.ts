@@ -179,8 +179,8 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
   const lockGraceMs = options.lockGraceMs ?? 1000;
   const queue = new PathQueue();
   let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
-  // The handle that the last look-up of a path found, for the open that usually follows it (a box
-  // is checked, then opened): a handle names a path, so it stays good until this page renames or
+  // The handle that the last look-up or open of a path found, for the next open of it (a box is
+  // checked, then opened): a handle names a path, so it stays good until this page renames or
   // removes that path, and another page changes a box's files only while it holds the box's lock.
   const lookedUp = new Map<string, FileSystemFileHandle>();
 
@@ -352,12 +352,11 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
     },
 
     async open(path, { create }) {
+      const key = canonical(path);
       let handle: FileSystemFileHandle;
-      const known = lookedUp.get(canonical(path));
-      lookedUp.delete(canonical(path));
       try {
-        handle = known ?? (await fileHandle(path, create));
-        lookedUp.set(canonical(path), handle);
+        handle = lookedUp.get(key) ?? (await fileHandle(path, create));
+        lookedUp.set(key, handle);
       } catch (error) {
         throw failure('open', path, isNotFound(error) ? new Error('no such file') : error);
       }
