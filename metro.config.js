@@ -17,15 +17,29 @@ const paperIconImports = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Likewise react-native-web's Animated, whose FlatList and SectionList bring the virtualised lists
+// along (laterAnimatedLists.web.ts).
+const animatedModule = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/vendor/react-native/Animated/Animated.js',
+);
+const animatedListStandIns = new Map(
+  ['AnimatedFlatList', 'AnimatedSectionList'].map((name) => [
+    `./components/${name}`,
+    path.join(__dirname, `src/shared/components/lists/${name}.web.ts`),
+  ]),
+);
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    paperIconImports.has(moduleName) &&
-    context.originModulePath.startsWith(paperDir)
-  ) {
-    return { type: 'sourceFile', filePath: paperIconSet };
+  if (platform === 'web') {
+    if (paperIconImports.has(moduleName) && context.originModulePath.startsWith(paperDir)) {
+      return { type: 'sourceFile', filePath: paperIconSet };
+    }
+    const standIn = animatedListStandIns.get(moduleName);
+    if (standIn && context.originModulePath === animatedModule) {
+      return { type: 'sourceFile', filePath: standIn };
+    }
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

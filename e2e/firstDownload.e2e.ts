@@ -51,7 +51,7 @@ test.describe('the first download', () => {
     );
   });
 
-  test("scripts come compressed; fonts as WOFF2, the first page's first and alone; the QR decoder stays out", async ({
+  test("scripts come compressed; fonts as WOFF2, the first page's first and alone; the QR decoder and the virtualised lists stay out", async ({
     page,
   }) => {
     const responses: Response[] = [];
@@ -96,7 +96,9 @@ test.describe('the first download', () => {
     const initial = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
     expect(initial.length).toBeGreaterThan(0);
     for (const src of initial) {
-      expect(await (await page.request.get(src)).text()).not.toContain('setZXingModuleOverrides');
+      const script = await (await page.request.get(src)).text();
+      expect(script).not.toContain('setZXingModuleOverrides');
+      expect(script).not.toContain('VirtualizedList: You have a large list');
     }
   });
 

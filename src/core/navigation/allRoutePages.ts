@@ -1,5 +1,6 @@
 // Every screen the route table opens, in one module: the web fetches them as one download.
 import '@/shared/components/icon/providePaperIcons';
+import '@/shared/components/lists/provideAnimatedLists';
 
 export { Dashboard } from '@/features/app_home/presentation/views/Dashboard';
 export { AcScreen } from '@/features/devices/presentation/views/AcScreen';

@@ -1,0 +1,3 @@
+import { laterAnimatedList } from './laterAnimatedLists.web';
+
+export default laterAnimatedList('SectionList');

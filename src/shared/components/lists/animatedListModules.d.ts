@@ -1,0 +1,13 @@
+// react-native-web publishes no types; these are the components its `Animated` exports as lists.
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+  import type { ComponentType } from 'react';
+
+  const AnimatedFlatList: ComponentType<object>;
+  export default AnimatedFlatList;
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+  import type { ComponentType } from 'react';
+
+  const AnimatedSectionList: ComponentType<object>;
+  export default AnimatedSectionList;
+}
