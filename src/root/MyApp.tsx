@@ -17,8 +17,7 @@ import { AppFrame } from '@/core/scaler/AppFrame';
 import { ScalerProvider } from '@/core/scaler/ScalerProvider';
 import { installLeaveAppOnBack } from '@/features/app_home/presentation/views/leaveAppOnBack';
 import { loadAppFonts, loadLaterAppFonts, useAppFonts } from '@/shared/res/appFonts';
-import { PaperProvider } from '@/shared/res/paperCore';
-import { VerdoThemeData, verdoPaperSettings } from '@/shared/res/themes';
+import { DarkThemeContext, themeParts } from '@/shared/res/themeExtras';
 
 import { appLocale } from './appLocale';
 
@@ -43,13 +42,14 @@ loadAppFonts().catch(() => undefined);
 installLeaveAppOnBack();
 
 /**
- * The application root: scaler, theme (picked live from the phone's appearance), the navigation
- * stack opening on the onboarding. The launch screen goes once the fonts are in, so no text is
+ * The application root: scaler, theme (picked live from the phone's appearance; the screens past
+ * the onboarding bring Paper's provider themselves, withPaper), the navigation stack opening on the
+ * onboarding. The launch screen goes once the fonts are in, so no text is
  * ever drawn in a fallback face.
  */
 export function MyApp() {
-  const scheme = useColorScheme();
-  const theme = scheme === 'dark' ? VerdoThemeData.darkTheme : VerdoThemeData.lightTheme;
+  const dark = useColorScheme() === 'dark';
+  const { navigation } = themeParts(dark);
   const [fontsLoaded, fontError] = useAppFonts();
   const ready = fontsLoaded || fontError !== null;
 
@@ -79,23 +79,23 @@ export function MyApp() {
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <AppFrame>
-        <ScalerProvider>
-          <PaperProvider theme={theme} settings={verdoPaperSettings}>
+    <DarkThemeContext value={dark}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <AppFrame>
+          <ScalerProvider>
             <StatusBar style="dark" />
             <NavigationContainer
               ref={navigationRef}
-              theme={theme.navigation}
+              theme={navigation}
               linking={linking}
               documentTitle={documentTitle}
               direction={appLocale.direction}
             >
               <AppStack />
             </NavigationContainer>
-          </PaperProvider>
-        </ScalerProvider>
-      </AppFrame>
-    </SafeAreaProvider>
+          </ScalerProvider>
+        </AppFrame>
+      </SafeAreaProvider>
+    </DarkThemeContext>
   );
 }

@@ -17,8 +17,7 @@ import { AppNavigator } from '@/core/navigation/navigator';
 import { useScreenSize } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
 import { RobotoFamily } from '@/shared/res/fonts';
-import { useTheme } from '@/shared/res/paperCore';
-import type { VerdoTheme } from '@/shared/res/themes';
+import { useThemeExtras } from '@/shared/res/themeExtras';
 
 import { IntroControls } from './IntroControls';
 import { fastLinearToSlowEaseIn, pageChangeDuration } from './introEasing';
@@ -31,7 +30,7 @@ const logo = { inset: 25, width: 100, height: 100 / 3 } as const; // the picture
 
 /** The introduction: four pages to swipe or step through, and "Začni!" to go on to the sign-in. */
 export function MyHomePage() {
-  const { verdo } = useTheme<VerdoTheme>();
+  const verdo = useThemeExtras();
   const screenSize = useScreenSize();
   const [pageWidth, setPageWidth] = useState(screenSize.width);
   const [pageHeight, setPageHeight] = useState(0);

@@ -27,8 +27,6 @@ const appSlices: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-safe-area-context'),
-  () => require('@/shared/res/paperCore'),
-  () => require('@/shared/res/themes'),
   () => require('@/root/MyHomePage'),
   () => require('@/core/navigation/AppStack'),
   () => require('@/root/MyApp'),

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ScalerProvider } from '@/core/scaler/ScalerProvider';
+import { DarkThemeContext } from '@/shared/res/themeExtras';
 import { VerdoThemeData, verdoPaperSettings, type VerdoTheme } from '@/shared/res/themes';
 
 type Options = RenderOptions & {
@@ -24,9 +25,11 @@ export function render(ui: ReactElement, options: Options = {}): RenderResult {
     return (
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ScalerProvider>
-          <PaperProvider theme={theme} settings={verdoPaperSettings}>
-            {withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children}
-          </PaperProvider>
+          <DarkThemeContext value={theme.dark}>
+            <PaperProvider theme={theme} settings={verdoPaperSettings}>
+              {withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+            </PaperProvider>
+          </DarkThemeContext>
         </ScalerProvider>
       </SafeAreaProvider>
     );

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { MD3DarkTheme } from 'react-native-paper';
 
 import { VerdoColors } from './colors';
 import { Decorators, fieldBorderFor } from './decorators';
@@ -88,7 +89,8 @@ describe('themes', () => {
     });
     expect(lightTheme.verdo.iconColor).toBe(VerdoColors.primary);
     expect(darkTheme.verdo.legacyButtonColor).toBeNull();
-    expect(darkTheme.verdo.raisedButton.background).not.toBe(VerdoColors.primary);
+    // Paper's dark surface, though the onboarding's button takes it without Paper.
+    expect(darkTheme.verdo.raisedButton.background).toBe(MD3DarkTheme.colors.elevation.level1);
     expect(darkTheme.verdo.iconColor).not.toBe(VerdoColors.primary);
   });
 

@@ -1,51 +1,13 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { VerdoColors } from './colors';
-import { Decorators, type FieldBorder } from './decorators';
 import { RobotoFamily, ROBOTO_LINE_HEIGHT } from './fonts';
-import { MD3DarkTheme, MD3LightTheme } from './paperCore';
+import { themeParts, transparent, type VerdoThemeExtras } from './themeExtras';
 import { TextStyles } from './typography';
 
-/**
- * Settings that React Native Paper's theme has no slot for. Screens and the root read them from
- * `useTheme<VerdoTheme>().verdo`; both themes fill every field, so a screen never needs to branch
- * on which one is in force.
- */
-export type VerdoThemeExtras = {
-  readonly primaryColor: string;
-  readonly scaffoldBackground: string;
-  /** Touch feedback and dividers are switched off by making them transparent. */
-  readonly splashColor: string;
-  readonly highlightColor: string;
-  readonly dividerColor: string;
-  /** The app's own button colour, or null where the platform default applies. */
-  readonly legacyButtonColor: string | null;
-  /** Raised (contained) buttons that bring no colours of their own. */
-  readonly raisedButton: { readonly background: string; readonly foreground: string };
-  /** Icons that bring no colour of their own. */
-  readonly iconColor: string;
-  readonly bottomNavigationBar: {
-    readonly background: string;
-    readonly selectedItemColor: string;
-    readonly unselectedItemColor: string;
-    readonly showUnselectedLabels: boolean;
-    /** Fixed: items neither move nor grow when selected. */
-    readonly shifting: boolean;
-  };
-  readonly inputDecoration: {
-    readonly hintStyle: Readonly<TextStyle>;
-    readonly contentPadding: number;
-    readonly fillColor: string;
-    readonly filled: boolean;
-    readonly border: FieldBorder;
-    readonly enabledBorder: FieldBorder;
-    readonly focusedBorder: FieldBorder;
-    readonly focusedErrorBorder: FieldBorder;
-    readonly disabledBorder: FieldBorder;
-  };
-};
+export type { VerdoThemeExtras } from './themeExtras';
 
 /** A Paper MD3 theme with the app's extras and the matching React Navigation theme. */
 export type VerdoTheme = MD3Theme & {
@@ -55,12 +17,6 @@ export type VerdoTheme = MD3Theme & {
 
 type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];
-
-const transparent = 'transparent';
-// Flutter's black54, the platform's colour for unselected bottom-bar items on a light bar.
-const unselectedItem = 'rgba(0, 0, 0, 0.54)';
-// Flutter's black87, the platform's icon colour on a light page.
-const iconOnLightPage = 'rgba(0, 0, 0, 0.87)';
 
 const type = (style: Readonly<TextStyle>): MD3Type => {
   const fontSize = style.fontSize ?? 16;
@@ -103,68 +59,6 @@ function buildFonts(): MD3Typescale {
   };
 }
 
-function buildExtras(dark: boolean): VerdoThemeExtras {
-  return {
-    primaryColor: VerdoColors.primary,
-    scaffoldBackground: VerdoColors.tertiary,
-    splashColor: transparent,
-    highlightColor: transparent,
-    dividerColor: transparent,
-    legacyButtonColor: dark ? null : VerdoColors.primary,
-    // Dark has no button theme of its own: the platform's dark default is a dark surface with the
-    // primary colour as its label.
-    raisedButton: dark
-      ? { background: MD3DarkTheme.colors.elevation.level1, foreground: VerdoColors.primary }
-      : { background: VerdoColors.primary, foreground: VerdoColors.tertiary },
-    // Dark has no icon theme either, but the platform's light-on-dark default vanishes on the white
-    // pages both themes keep: dark icons take what the platform gives icons on a light page.
-    iconColor: dark ? iconOnLightPage : VerdoColors.primary,
-    bottomNavigationBar: {
-      background: VerdoColors.tertiary,
-      selectedItemColor: VerdoColors.primary,
-      // The bar stays white in dark mode, so its unselected items keep the light bar's colour.
-      unselectedItemColor: unselectedItem,
-      showUnselectedLabels: true,
-      shifting: false,
-    },
-    inputDecoration: {
-      hintStyle: { ...TextStyles.body, color: VerdoColors.grey60 },
-      contentPadding: 14,
-      fillColor: VerdoColors.black,
-      filled: false,
-      border: Decorators.defaultLightBorder,
-      enabledBorder: Decorators.defaultLightBorder,
-      focusedBorder: Decorators.focusedLightBorder,
-      focusedErrorBorder: Decorators.focusedErrorLightBorder,
-      disabledBorder: Decorators.disabledLightBorder,
-    },
-  };
-}
-
-function buildNavigationTheme(dark: boolean, fonts: MD3Typescale): NavigationTheme {
-  const face = (fontFamily: string): NavigationTheme['fonts']['regular'] => ({
-    fontFamily,
-    fontWeight: 'normal',
-  });
-  return {
-    dark,
-    colors: {
-      primary: VerdoColors.primary,
-      background: VerdoColors.tertiary,
-      card: VerdoColors.tertiary,
-      text: VerdoColors.black,
-      border: transparent,
-      notification: VerdoColors.error,
-    },
-    fonts: {
-      regular: face(fonts.default.fontFamily),
-      medium: face(RobotoFamily.medium),
-      bold: face(RobotoFamily.bold),
-      heavy: face(RobotoFamily.black),
-    },
-  };
-}
-
 function buildTheme(dark: boolean): VerdoTheme {
   const fonts = buildFonts();
   const base = MD3LightTheme; // both keep a white page, so both start from the light colours
@@ -184,8 +78,7 @@ function buildTheme(dark: boolean): VerdoTheme {
       outline: VerdoColors.grey60,
       outlineVariant: transparent,
     },
-    verdo: buildExtras(dark),
-    navigation: buildNavigationTheme(dark, fonts),
+    ...themeParts(dark),
   };
 }
 

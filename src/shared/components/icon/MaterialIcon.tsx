@@ -1,8 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { VerdoColors } from '@/shared/res/colors';
-import { useTheme } from '@/shared/res/paperCore';
-import type { VerdoTheme } from '@/shared/res/themes';
+import { useThemeExtras } from '@/shared/res/themeExtras';
 
 import { glyphMap } from './glyphMap';
 import { iconFontFamily } from './iconFontFamily';
@@ -13,7 +11,7 @@ export type MaterialIconProps = {
   /** The icon's Material name with its variant: "home_outlined", "bolt_sharp", "add". */
   name: MaterialIconName;
   size?: number;
-  /** Defaults to the theme's icon colour. */
+  /** Defaults to the icon colour of the theme the phone's appearance picks. */
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -30,7 +28,7 @@ export function resolveIcon(name: MaterialIconName): { fontFamily: string; glyph
  * Decorative: the control around it carries the accessible name.
  */
 export function MaterialIcon({ name, size = 24, color, style, testID }: MaterialIconProps) {
-  const theme = useTheme<Partial<VerdoTheme>>();
+  const { iconColor } = useThemeExtras();
   const { fontFamily, glyph } = resolveIcon(name);
   const sizing = { fontSize: size, lineHeight: size, width: size, height: size };
   return (
@@ -41,12 +39,7 @@ export function MaterialIcon({ name, size = 24, color, style, testID }: Material
       importantForAccessibility="no-hide-descendants"
       selectable={false}
       allowFontScaling={false}
-      style={[
-        styles.icon,
-        sizing,
-        { fontFamily, color: color ?? theme.verdo?.iconColor ?? VerdoColors.primary },
-        style,
-      ]}
+      style={[styles.icon, sizing, { fontFamily, color: color ?? iconColor }, style]}
     >
       {glyph}
     </Text>
