@@ -29,6 +29,22 @@ const animatedListStandIns = new Map(
     path.join(__dirname, `src/shared/components/lists/${name}.web.ts`),
   ]),
 );
+// And React Navigation's elements, whose Badge, Button and Header bring a colour library and the
+// header's search field along (laterElements.web.ts); the later screens' download imports the real
+// files, which the package's exports do not list, by their path under elementsFiles.
+const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+const elementsIndex = path.join(elementsDir, 'lib/module/index.js');
+const elementsStandIns = new Map(
+  [
+    ['./Badge.js', 'Badge'],
+    ['./Button.js', 'Button'],
+    ['./Header/Header.js', 'Header'],
+  ].map(([request, name]) => [
+    request,
+    path.join(__dirname, `src/core/navigation/elements/${name}.web.ts`),
+  ]),
+);
+const elementsFiles = '@react-navigation/elements/lib/module/';
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -36,9 +52,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (paperIconImports.has(moduleName) && context.originModulePath.startsWith(paperDir)) {
       return { type: 'sourceFile', filePath: paperIconSet };
     }
-    const standIn = animatedListStandIns.get(moduleName);
-    if (standIn && context.originModulePath === animatedModule) {
-      return { type: 'sourceFile', filePath: standIn };
+    const standIn =
+      (context.originModulePath === animatedModule && animatedListStandIns.get(moduleName)) ||
+      (context.originModulePath === elementsIndex && elementsStandIns.get(moduleName));
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+    if (moduleName.startsWith(elementsFiles)) {
+      const file = path.join(elementsDir, 'lib/module', moduleName.slice(elementsFiles.length));
+      return { type: 'sourceFile', filePath: file };
     }
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -51,7 +51,7 @@ test.describe('the first download', () => {
     );
   });
 
-  test("scripts come compressed; fonts as WOFF2, the first page's first and alone; the QR decoder, Paper and the virtualised lists stay out", async ({
+  test("scripts come compressed; fonts as WOFF2, the first page's first and alone; the QR decoder, Paper, the virtualised lists and the colour library stay out", async ({
     page,
   }) => {
     const responses: Response[] = [];
@@ -100,6 +100,7 @@ test.describe('the first download', () => {
       expect(script).not.toContain('setZXingModuleOverrides');
       expect(script).not.toContain('VirtualizedList: You have a large list');
       expect(script).not.toContain('forgot to wrap your root component with `Provider`');
+      expect(script).not.toContain('Unable to parse color from');
     }
   });
 

@@ -20,7 +20,6 @@ const appSlices: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/Image'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/elements'),

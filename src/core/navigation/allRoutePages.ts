@@ -2,6 +2,7 @@
 // fetches them as one download.
 import '@/shared/components/icon/providePaperIcons';
 import '@/shared/components/lists/provideAnimatedLists';
+import './elements/provideElements';
 
 import { Dashboard as DashboardPage } from '@/features/app_home/presentation/views/Dashboard';
 import { AcScreen as AcScreenPage } from '@/features/devices/presentation/views/AcScreen';

@@ -1,3 +1,3 @@
-import { laterAnimatedList } from './laterAnimatedLists.web';
+import { laterAnimatedFlatList } from './laterAnimatedLists.web';
 
-export default laterAnimatedList('FlatList');
+export default laterAnimatedFlatList.Component;

@@ -1,3 +1,3 @@
-import { laterAnimatedList } from './laterAnimatedLists.web';
+import { laterAnimatedSectionList } from './laterAnimatedLists.web';
 
-export default laterAnimatedList('SectionList');
+export default laterAnimatedSectionList.Component;

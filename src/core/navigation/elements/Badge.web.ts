@@ -1,0 +1,3 @@
+import { laterBadge } from './laterElements.web';
+
+export const Badge = laterBadge.Component;

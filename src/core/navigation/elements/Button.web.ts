@@ -1,0 +1,3 @@
+import { laterButton } from './laterElements.web';
+
+export const Button = laterButton.Component;

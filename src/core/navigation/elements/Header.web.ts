@@ -1,0 +1,3 @@
+import { laterHeader } from './laterElements.web';
+
+export const Header = laterHeader.Component;

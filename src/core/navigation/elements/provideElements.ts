@@ -1,0 +1,2 @@
+// The phones bundle everything at once: nothing to hand over (provideElements.web.ts).
+export {};
