@@ -61,6 +61,10 @@ const appProject = (platform) => ({
   ],
   transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
   moduleNameMapper: {
+    // Files behind React Navigation elements' entry, which its exports do not list (metro.config.js
+    // resolves them the same way for the web's later download).
+    '^@react-navigation/elements/lib/module/(.*)$':
+      '<rootDir>/node_modules/@react-navigation/elements/lib/module/$1',
     '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
     '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
   },
