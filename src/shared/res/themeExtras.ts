@@ -122,12 +122,12 @@ function buildNavigationTheme(dark: boolean): NavigationTheme {
   };
 }
 
-type Built = { readonly verdo: VerdoThemeExtras; readonly navigation: NavigationTheme };
+type ThemeParts = { readonly verdo: VerdoThemeExtras; readonly navigation: NavigationTheme };
 
-const built: { light?: Built; dark?: Built } = {};
+const built: { light?: ThemeParts; dark?: ThemeParts } = {};
 
 /** The extras and the React Navigation theme of the light or dark theme, each built once. */
-export function themeParts(dark: boolean): Built {
+export function themeParts(dark: boolean): ThemeParts {
   const key = dark ? 'dark' : 'light';
   built[key] ??= Object.freeze({
     verdo: buildExtras(dark),
