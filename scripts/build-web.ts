@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
-import { readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { injectHeadScript } from '../service/web/server';
 import { compressBuild } from '../service/web/staticFiles';
+import { earlyRootScript } from '../src/services/store/fs/earlyRoot';
 import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -23,6 +25,7 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   // and what is done to the export afterwards
+  'scripts/build-web.ts',
   'service/web/staticFiles.ts',
 ];
 
@@ -77,6 +80,12 @@ async function swapIn(next: string, old: string): Promise<void> {
   await rm(old, { recursive: true, force: true });
 }
 
+/** The page asks for the store's file system while the app's script downloads (earlyRoot.ts). */
+async function addEarlyRootScript(dir: string): Promise<void> {
+  const page = path.join(dir, 'index.html');
+  await writeFile(page, injectHeadScript(await readFile(page, 'utf8'), earlyRootScript()));
+}
+
 /** Builds dist/web when it is missing or older than its sources; `force` builds regardless. */
 export async function ensureWebBuild(options: { force?: boolean } = {}): Promise<void> {
   const reason = options.force ? 'forced' : await webBuildStaleReason();
@@ -101,6 +110,7 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     await rm(next, { recursive: true, force: true });
     throw new Error(`expo export failed with exit code ${code}`);
   }
+  await addEarlyRootScript(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(

@@ -14,6 +14,9 @@ export interface WebFileSystemOptions {
    * holds its lock after this.
    */
   lockGraceMs?: number;
+  /** The page's own request for the file system's root, made before the app's script arrived
+   * (earlyRoot.ts); taken for the first call to the root, which otherwise asks itself. */
+  earlyRoot?: Promise<FileSystemDirectoryHandle>;
 }
 
 function describe(error: unknown): string {
@@ -177,6 +180,7 @@ class WebStoreFile implements StoreFile {
 /** The store's files in the origin-private file system, with Web Locks for the box locks. */
 export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFileSystem {
   const lockGraceMs = options.lockGraceMs ?? 1000;
+  let early = options.earlyRoot;
   const queue = new PathQueue();
   let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   // The handle that the last look-up or open of a path found, for the next open of it (a box is
@@ -195,7 +199,8 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
       }
       // Ask, once, that the browser not evict the store under storage pressure; a refusal is fine.
       void navigator.storage.persist?.().catch(() => false);
-      rootPromise = navigator.storage.getDirectory();
+      rootPromise = early ?? navigator.storage.getDirectory();
+      early = undefined;
       rootPromise.catch(() => {
         rootPromise = undefined;
       });
