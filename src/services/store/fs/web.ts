@@ -14,8 +14,10 @@ export interface WebFileSystemOptions {
    * holds its lock after this.
    */
   lockGraceMs?: number;
-  /** The page's own request for the file system's root, made before the app's script arrived
-   * (earlyRoot.ts); taken for the first call to the root, which otherwise asks itself. */
+  /**
+   * The page's own request for the file system's root, made before the app's script arrived
+   * (earlyRoot.ts); the first call for the root takes it instead of asking.
+   */
   earlyRoot?: Promise<FileSystemDirectoryHandle>;
 }
 

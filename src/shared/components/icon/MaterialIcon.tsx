@@ -11,7 +11,7 @@ export type MaterialIconProps = {
   /** The icon's Material name with its variant: "home_outlined", "bolt_sharp", "add". */
   name: MaterialIconName;
   size?: number;
-  /** Defaults to the icon colour of the theme the phone's appearance picks. */
+  /** Defaults to the icon colour of the theme in force. */
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
