@@ -44,8 +44,8 @@ installLeaveAppOnBack();
 /**
  * The application root: scaler, theme (picked live from the phone's appearance; the screens past
  * the onboarding bring Paper's provider themselves, withPaper), the navigation stack opening on the
- * onboarding. The launch screen goes once the fonts are in, so no text is
- * ever drawn in a fallback face.
+ * onboarding. The launch screen goes once the fonts are in, so no text is ever drawn in a fallback
+ * face.
  */
 export function MyApp() {
   const dark = useColorScheme() === 'dark';

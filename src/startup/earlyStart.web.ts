@@ -5,7 +5,8 @@ import { startStore } from './startStore';
 // The web evaluates the app's code for a good part of its start; fetching the fonts and opening the
 // store's files begin here, before that, so that their waits overlap it. boot.web.ts imports this
 // module before any other, and nothing this module imports is slow to evaluate (the fonts go
-// through the FontFace API, not expo-font). The root still waits for both before it shows anything. Failures are reported by the root, which awaits the same promises;
-// until then they must not count as unhandled.
+// through the FontFace API, not expo-font). The root still waits for both before it shows
+// anything. Failures are reported by the root, which awaits the same promises; until then they
+// must not count as unhandled.
 startAppFonts().catch(() => undefined);
 startStore().catch(() => undefined);
