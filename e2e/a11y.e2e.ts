@@ -183,7 +183,8 @@ test.describe('accessibility audit', () => {
     const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!.home
       .devices;
     const oneOfEachKind = demoDevices.filter(
-      (device, index) => demoDevices.findIndex((other) => other.kind === device.kind) === index,
+      (device, index) =>
+        demoDevices.findIndex((other) => other.deviceTypeId === device.deviceTypeId) === index,
     );
     const seen = new Set<string>();
     for (const { description } of oneOfEachKind) {

@@ -140,7 +140,10 @@ const steps: Step[] = [
       // its cards taken once depends on how many it has rendered yet.
       const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!
         .home.devices;
-      await tapDeviceCard(page, demoDevices.find((device) => device.kind === kind)!.description);
+      await tapDeviceCard(
+        page,
+        demoDevices.find((device) => device.deviceTypeId === kind)!.description,
+      );
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
     },
   })),

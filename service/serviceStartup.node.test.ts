@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -60,5 +60,12 @@ describe('serviceStartup', () => {
   ])('%o stops the start, before any data is created', (env, problem) => {
     expect(() => serviceStartup(env, root)).toThrow(problem);
     expect(existsSync(path.join(root, '.data'))).toBe(false);
+  });
+
+  test('a DATA_DIR that is a file stops the start with its path and the setting', () => {
+    writeFileSync(path.join(root, 'data.txt'), '');
+    expect(() => serviceStartup({ DATA_DIR: 'data.txt' }, root)).toThrow(
+      `DATA_DIR: ${path.join(root, 'data.txt')} is a file, not a folder. Set DATA_DIR to a folder`,
+    );
   });
 });

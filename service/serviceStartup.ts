@@ -4,6 +4,7 @@ import { SERVICE_PATH } from '../src/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '../src/core/settings/serviceBaseUrl';
 import { RUNTIME_SETTINGS_GLOBAL } from '../src/core/settings/settingsOverrides';
 import { ApiHandlerOptions, createApiHandler } from './api/createApiHandler';
+import { DataDirError } from './api/demoDatabase';
 import { EXPO_DEV_ORIGIN, normalOrigin } from './web/securityHeaders';
 import type { RequestHandler } from './web/server';
 import { createServiceForwarder } from './web/serviceForwarder';
@@ -51,7 +52,16 @@ export function serviceStartup(
     };
   }
   const dataDir = path.resolve(repoRoot, env.DATA_DIR || '.data');
-  const api = createApiHandler({ dataDir, allowedOrigins, ...demoOptions });
+  let api;
+  try {
+    api = createApiHandler({ dataDir, allowedOrigins, ...demoOptions });
+  } catch (error) {
+    if (!(error instanceof DataDirError)) throw error;
+    throw new Error(
+      `DATA_DIR: ${error.message}. Set DATA_DIR to a folder the demo service may write (default .data/).`,
+      { cause: error },
+    );
+  }
   return {
     handlers: [api.handle],
     headScript: SAME_ORIGIN_SETTINGS_SCRIPT,

@@ -1,16 +1,107 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { Device, DeviceType, Room, Routine, User } from '../../src/services/data';
+import type { Field } from '../../src/services/data/defineRecord';
+import { errorMessage } from '../../src/utils/errorMessage';
 import { ClimateProfile } from './climateReading';
 import { DEVICE_TYPES, SEED_ACCOUNTS } from './demoSeed';
 import { hashPassword } from './passwordHash';
 import { serviceTime } from './serviceTime';
 
-const SCHEMA_VERSION = 1;
+/**
+ * Raise for a change of the stored data that neither the tables nor the seed show (how a password
+ * hash is written, say). Tables and seed are fingerprinted beside it, so a field added to a record
+ * or a seed value changed rebuilds an older database without a raise here.
+ */
+const SCHEMA_VERSION = 2;
 
-const SCHEMA = `
-CREATE TABLE homes (
+export const DATABASE_FILE = 'korvel-demo.sqlite';
+
+/** The type of a column that holds a record field of this kind; date-times as the service's text. */
+function sqlType(kind: Field['kind']): string {
+  if (kind === 'integer') return 'INTEGER';
+  if (kind === 'decimal') return 'REAL';
+  if (kind === 'text' || kind === 'dateTime') return 'TEXT';
+  throw new Error(`a list field cannot be a column`);
+}
+
+/**
+ * A table whose columns are a record's fields, under their JSON keys and in their order, so that a
+ * field added to the record is a column here and a key of the reply with nothing else to change.
+ * `id` is the row's own number.
+ */
+class RecordTable {
+  readonly columns: readonly { key: string; name: string; definition: string }[];
+
+  constructor(
+    readonly name: string,
+    fields: readonly Field[],
+    options: {
+      /** Fields of the reply that another table holds. */
+      notStored?: readonly string[];
+      /** More on a field's column: a reference, a uniqueness. */
+      constraints?: Readonly<Record<string, string>>;
+      /** Columns the reply never shows, by name, with their definitions. */
+      hidden?: Readonly<Record<string, string>>;
+    } = {},
+  ) {
+    const stored = fields.filter((field) => !options.notStored?.includes(field.name));
+    this.columns = [
+      ...stored.map(({ key, name, kind }) => ({
+        key,
+        name,
+        definition:
+          key === 'id'
+            ? 'INTEGER PRIMARY KEY'
+            : `${sqlType(kind)} NOT NULL${options.constraints?.[name] ? ` ${options.constraints[name]}` : ''}`,
+      })),
+      ...Object.entries(options.hidden ?? {}).map(([key, definition]) => ({
+        key,
+        name: key,
+        definition,
+      })),
+    ];
+  }
+
+  createSql(): string {
+    const columns = this.columns.map(({ key, definition }) => `  ${key} ${definition}`);
+    return `CREATE TABLE ${this.name} (\n${columns.join(',\n')}\n);`;
+  }
+
+  /**
+   * An insert taking values by field name (hidden columns by their own); returns the row's id, new
+   * unless `withId` lets the values give it.
+   */
+  inserter(
+    db: Database.Database,
+    { withId = false } = {},
+  ): (values: Readonly<Record<string, unknown>>) => number {
+    const columns = this.columns.filter(({ key }) => withId || key !== 'id');
+    const statement = db.prepare(
+      `INSERT INTO ${this.name} (${columns.map(({ key }) => key).join(', ')}) ` +
+        `VALUES (${columns.map(({ key }) => `@${key}`).join(', ')})`,
+    );
+    return (values) => {
+      const row: Record<string, unknown> = {};
+      for (const { key, name } of columns) {
+        if (!(name in values)) throw new Error(`${this.name}: no value for ${name}`);
+        row[key] = values[name];
+      }
+      return Number(statement.run(row).lastInsertRowid);
+    };
+  }
+
+  /** The reply's keys for a SELECT from this table as `alias`, in field order. */
+  selectList(alias: string, fields: readonly Field[], elsewhere: Record<string, string> = {}) {
+    return fields
+      .map(({ key }) => (key in elsewhere ? `${elsewhere[key]} AS ${key}` : `${alias}.${key}`))
+      .join(', ');
+  }
+}
+
+const homes = `CREATE TABLE homes (
   id INTEGER PRIMARY KEY,
   description TEXT NOT NULL,
   base_temperature REAL NOT NULL,
@@ -18,54 +109,60 @@ CREATE TABLE homes (
   meter_start INTEGER NOT NULL,
   meter_start_ms INTEGER NOT NULL,
   average_kw REAL NOT NULL
-);
-CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT NOT NULL,
-  first_name TEXT NOT NULL,
-  last_name TEXT NOT NULL,
-  gender TEXT NOT NULL,
-  birth TEXT NOT NULL,
-  avatar TEXT NOT NULL,
-  last_login TEXT NOT NULL,
-  is_demo INTEGER NOT NULL,
-  home_id INTEGER NOT NULL REFERENCES homes(id)
-);
-CREATE TABLE sessions (
+);`;
+const users = new RecordTable('users', User.fields, {
+  // A session's, made at each sign-in.
+  notStored: ['token'],
+  constraints: { email: 'UNIQUE COLLATE NOCASE' },
+  hidden: {
+    password_hash: 'TEXT NOT NULL',
+    home_id: 'INTEGER NOT NULL REFERENCES homes(id)',
+  },
+});
+const sessions = `CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_ms INTEGER NOT NULL
 );
-CREATE INDEX sessions_expiry ON sessions(expires_ms);
-CREATE TABLE rooms (
-  id INTEGER PRIMARY KEY,
-  home_id INTEGER NOT NULL REFERENCES homes(id),
-  description TEXT NOT NULL
-);
-CREATE TABLE device_types (
-  id INTEGER PRIMARY KEY,
-  short_description TEXT NOT NULL,
-  long_description TEXT NOT NULL
-);
-CREATE TABLE devices (
-  id INTEGER PRIMARY KEY,
-  room_id INTEGER NOT NULL REFERENCES rooms(id),
-  device_type_id INTEGER NOT NULL REFERENCES device_types(id),
-  active INTEGER NOT NULL,
-  features TEXT NOT NULL,
-  description TEXT NOT NULL,
-  stamp TEXT NOT NULL
-);
-CREATE TABLE routines (
-  id INTEGER PRIMARY KEY,
-  device_id INTEGER NOT NULL REFERENCES devices(id),
-  description TEXT NOT NULL,
-  trigger_from TEXT NOT NULL,
-  trigger_to TEXT NOT NULL,
-  valid INTEGER NOT NULL
-);
-`;
+CREATE INDEX sessions_expiry ON sessions(expires_ms);`;
+const rooms = new RecordTable('rooms', Room.fields, {
+  hidden: { home_id: 'INTEGER NOT NULL REFERENCES homes(id)' },
+});
+const deviceTypes = new RecordTable('device_types', DeviceType.fields);
+const devices = new RecordTable('devices', Device.fields, {
+  notStored: ['roomDescription'],
+  constraints: {
+    roomId: 'REFERENCES rooms(id)',
+    deviceTypeId: 'REFERENCES device_types(id)',
+  },
+});
+const routines = new RecordTable('routines', Routine.fields, {
+  constraints: { deviceId: 'REFERENCES devices(id)' },
+});
+
+const SCHEMA = [
+  homes,
+  users.createSql(),
+  sessions,
+  rooms.createSql(),
+  deviceTypes.createSql(),
+  devices.createSql(),
+  routines.createSql(),
+].join('\n');
+
+/**
+ * What the stored `user_version` must be for a database to be opened as it is: a 31-bit FNV-1a
+ * hash of the version, the tables and the seed, never 0 (a new, empty file's).
+ */
+export const DATABASE_FINGERPRINT = ((): number => {
+  const text = JSON.stringify([SCHEMA_VERSION, SCHEMA, DEVICE_TYPES, SEED_ACCOUNTS]);
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 1 || 1;
+})();
+
+/** DATA_DIR cannot hold the demo database: it names the folder and what is wrong with it. */
+export class DataDirError extends Error {}
 
 /** Every value of a reply is a JSON string, as the app's records require. */
 export type JsonRecord = Record<string, string>;
@@ -86,20 +183,85 @@ function asJson(row: Row): JsonRecord {
   return json;
 }
 
-/** The demo service's data in one SQLite file, created and seeded on first open. */
+function errorCode(error: unknown): string {
+  return String((error as { code?: unknown } | null)?.code ?? '');
+}
+
+/** Opens the file, or says in a `DataDirError` why the folder cannot hold it. */
+function openFile(dataDir: string): Database.Database {
+  const file = path.join(dataDir, DATABASE_FILE);
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    const db = new Database(file);
+    try {
+      // The first statements read and write the file: a foreign file or a read-only folder shows here.
+      db.pragma('journal_mode = WAL');
+      db.pragma('user_version', { simple: true });
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return db;
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+      throw new DataDirError(
+        `${file} is not a database the demo service can read (${errorMessage(error)}); ` +
+          'it was left as it is: move it away to start from the seed',
+        { cause: error },
+      );
+    }
+    let isFolder = false;
+    try {
+      isFolder = statSync(dataDir).isDirectory();
+    } catch {
+      // Missing and not creatable: said below.
+    }
+    if (!isFolder && (code === 'EEXIST' || code === 'ENOTDIR')) {
+      throw new DataDirError(`${dataDir} is a file, not a folder`, { cause: error });
+    }
+    if (/^(EACCES|EPERM|EROFS|SQLITE_CANTOPEN|SQLITE_READONLY)/.test(code) || !isFolder) {
+      throw new DataDirError(
+        `the demo service cannot write its database in ${dataDir} (${errorMessage(error)})`,
+        { cause: error },
+      );
+    }
+    throw error;
+  }
+}
+
+/**
+ * The demo service's data in one SQLite file, created and seeded on first open. A file made by
+ * another version of the tables or the seed is rebuilt from the seed: it holds nothing but the seed,
+ * sessions and sign-in times.
+ */
 export class DemoDatabase {
   private readonly db: Database.Database;
   private readonly statements;
 
-  constructor(dataDir: string, nowMs: number) {
-    mkdirSync(dataDir, { recursive: true });
-    this.db = new Database(path.join(dataDir, 'korvel-demo.sqlite'));
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    if (this.db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
-      this.db.transaction(() => this.createAndSeed(nowMs))();
-    }
+  constructor(dataDir: string, nowMs: number, log: (line: string) => void = console.log) {
+    this.db = openFile(dataDir);
     const db = this.db;
+    if (db.pragma('user_version', { simple: true }) !== DATABASE_FINGERPRINT) {
+      const old = db
+        .prepare<[], { name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        )
+        .all();
+      // Off while the old tables go, in whatever order; it cannot change inside a transaction.
+      db.pragma('foreign_keys = OFF');
+      db.transaction(() => {
+        for (const { name } of old) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+        this.createAndSeed(nowMs);
+      })();
+      if (old.length > 0) {
+        log(
+          `Demo database ${path.join(dataDir, DATABASE_FILE)} was made by another version of the ` +
+            'service: rebuilt from the seed (sessions and sign-in times start afresh).',
+        );
+      }
+    }
+    db.pragma('foreign_keys = ON');
     this.statements = {
       userByEmail: db.prepare<[string], Row>('SELECT * FROM users WHERE email = ?'),
       userById: db.prepare<[number], Row>('SELECT * FROM users WHERE id = ?'),
@@ -118,21 +280,20 @@ export class DemoDatabase {
       ),
       home: db.prepare<[number], Row>('SELECT * FROM homes WHERE id = ?'),
       devices: db.prepare<[number], Row>(
-        `SELECT d.id, d.room_id, r.description AS room_description, d.device_type_id, d.active,
-                d.features, d.description, d.stamp
+        `SELECT ${devices.selectList('d', Device.fields, { room_description: 'r.description' })}
            FROM devices d JOIN rooms r ON r.id = d.room_id
           WHERE r.home_id = ? ORDER BY d.id`,
       ),
       rooms: db.prepare<[number], Row>(
-        'SELECT id, description FROM rooms WHERE home_id = ? ORDER BY id',
+        `SELECT ${rooms.selectList('r', Room.fields)} FROM rooms r WHERE r.home_id = ? ORDER BY r.id`,
       ),
       routines: db.prepare<[number], Row>(
-        `SELECT t.id, t.device_id, t.description, t.trigger_from, t.trigger_to, t.valid
+        `SELECT ${routines.selectList('t', Routine.fields)}
            FROM routines t JOIN devices d ON d.id = t.device_id JOIN rooms r ON r.id = d.room_id
           WHERE r.home_id = ? ORDER BY t.id`,
       ),
       deviceTypes: db.prepare<[], Row>(
-        'SELECT id, short_description, long_description FROM device_types ORDER BY id',
+        `SELECT ${deviceTypes.selectList('k', DeviceType.fields)} FROM device_types k ORDER BY k.id`,
       ),
     };
   }
@@ -142,27 +303,18 @@ export class DemoDatabase {
     db.exec(SCHEMA);
     const stamp = serviceTime(nowMs);
     const today = stamp.slice(0, 10);
-    const addType = db.prepare('INSERT INTO device_types VALUES (?, ?, ?)');
-    for (const type of DEVICE_TYPES) addType.run(type.id, type.short, type.long);
+    // The seed's types keep their numbers: devices name them.
+    const addType = deviceTypes.inserter(db, { withId: true });
+    const addUser = users.inserter(db);
+    const addRoom = rooms.inserter(db);
+    const addDevice = devices.inserter(db);
+    const addRoutine = routines.inserter(db);
+    for (const type of DEVICE_TYPES) addType(type);
     const addHome = db.prepare(
       `INSERT INTO homes (description, base_temperature, base_humidity, meter_start, meter_start_ms,
                           average_kw) VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    const addUser = db.prepare(
-      `INSERT INTO users (email, password_hash, first_name, last_name, gender, birth, avatar,
-                          last_login, is_demo, home_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const addRoom = db.prepare('INSERT INTO rooms (home_id, description) VALUES (?, ?)');
-    const addDevice = db.prepare(
-      `INSERT INTO devices (room_id, device_type_id, active, features, description, stamp)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    const addRoutine = db.prepare(
-      `INSERT INTO routines (device_id, description, trigger_from, trigger_to, valid)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    for (const account of SEED_ACCOUNTS) {
-      const { home } = account;
+    for (const { password, home, ...account } of SEED_ACCOUNTS) {
       const homeId = Number(
         addHome.run(
           home.description,
@@ -173,42 +325,30 @@ export class DemoDatabase {
           home.averageKw,
         ).lastInsertRowid,
       );
-      addUser.run(
-        account.email,
-        hashPassword(account.password),
-        account.firstName,
-        account.lastName,
-        account.gender,
-        account.birth,
-        account.avatar,
-        stamp,
-        account.isDemo,
-        homeId,
+      addUser({
+        ...account,
+        password_hash: hashPassword(password),
+        lastLogin: stamp,
+        home_id: homeId,
+      });
+      const roomIds = home.rooms.map((description) => addRoom({ description, home_id: homeId }));
+      const deviceIds = home.devices.map(({ room, ...device }) =>
+        addDevice({
+          ...device,
+          roomId: roomIds[room],
+          stamp,
+        }),
       );
-      const roomIds = home.rooms.map((name) => Number(addRoom.run(homeId, name).lastInsertRowid));
-      const deviceIds = home.devices.map((device) =>
-        Number(
-          addDevice.run(
-            roomIds[device.room],
-            device.kind,
-            device.active,
-            device.features,
-            device.description,
-            stamp,
-          ).lastInsertRowid,
-        ),
-      );
-      for (const routine of home.routines) {
-        addRoutine.run(
-          deviceIds[routine.device],
-          routine.description,
-          `${today} ${routine.from}`,
-          `${today} ${routine.to}`,
-          routine.valid,
-        );
+      for (const { device, from, to, ...routine } of home.routines) {
+        addRoutine({
+          ...routine,
+          deviceId: deviceIds[device],
+          triggerFrom: `${today} ${from}`,
+          triggerTo: `${today} ${to}`,
+        });
       }
     }
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    db.pragma(`user_version = ${DATABASE_FINGERPRINT}`);
   }
 
   findUserByEmail(email: string): StoredUser | undefined {

@@ -1,15 +1,20 @@
 import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
+import type {
+  DeviceFields,
+  DeviceTypeFields,
+  RoutineFields,
+  UserFields,
+} from '../../src/services/data';
 
-/** What a fresh database holds: two accounts, each with a home of its own. */
-export type SeedAccount = {
-  email: string;
+/** A record's fields as the database holds them: numbers as numbers, date-times as the service's text. */
+type Stored<F> = { [N in keyof F]: F[N] extends number ? number : string };
+
+/**
+ * What a fresh database holds: two accounts, each with a home of its own. The seed's entries are
+ * the records' fields, so a field added to a record needs its value here and nowhere else.
+ */
+export type SeedAccount = Omit<Stored<UserFields>, 'id' | 'token' | 'lastLogin'> & {
   password: string;
-  firstName: string;
-  lastName: string;
-  gender: string;
-  birth: string;
-  avatar: string;
-  isDemo: number;
   home: SeedHome;
 };
 
@@ -21,20 +26,26 @@ export type SeedHome = {
   averageKw: number;
   rooms: string[];
   /** `room` is an index into `rooms`. */
-  devices: { room: number; kind: number; active: number; features: string; description: string }[];
+  devices: (Omit<Stored<DeviceFields>, 'id' | 'roomId' | 'roomDescription' | 'stamp'> & {
+    room: number;
+  })[];
   /** `device` is an index into `devices`; times are of the day. */
-  routines: { device: number; description: string; from: string; to: string; valid: number }[];
+  routines: (Omit<Stored<RoutineFields>, 'id' | 'deviceId' | 'triggerFrom' | 'triggerTo'> & {
+    device: number;
+    from: string;
+    to: string;
+  })[];
 };
 
-export const DEVICE_TYPES: readonly { id: number; short: string; long: string }[] = [
-  { id: 1, short: 'Klima', long: 'Klimatska naprava s toplotno črpalko' },
-  { id: 2, short: 'TV', long: 'Pametni televizor' },
-  { id: 3, short: 'Kamera', long: 'Nadzorna kamera z nočnim snemanjem' },
-  { id: 4, short: 'Hladilnik', long: 'Pametni hladilnik z zamrzovalnikom' },
-  { id: 5, short: 'Mikrovalovka', long: 'Mikrovalovna pečica z žarom' },
-  { id: 6, short: 'Luč', long: 'Pametna LED žarnica z nastavljivo barvo' },
+export const DEVICE_TYPES: readonly Stored<DeviceTypeFields>[] = [
+  { id: 1, shortDescription: 'Klima', longDescription: 'Klimatska naprava s toplotno črpalko' },
+  { id: 2, shortDescription: 'TV', longDescription: 'Pametni televizor' },
+  { id: 3, shortDescription: 'Kamera', longDescription: 'Nadzorna kamera z nočnim snemanjem' },
+  { id: 4, shortDescription: 'Hladilnik', longDescription: 'Pametni hladilnik z zamrzovalnikom' },
+  { id: 5, shortDescription: 'Mikrovalovka', longDescription: 'Mikrovalovna pečica z žarom' },
+  { id: 6, shortDescription: 'Luč', longDescription: 'Pametna LED žarnica z nastavljivo barvo' },
   // A kind the app does not know yet, so that its fallback is exercised.
-  { id: 7, short: 'Senzor', long: 'Senzor vlage in temperature' },
+  { id: 7, shortDescription: 'Senzor', longDescription: 'Senzor vlage in temperature' },
 ];
 
 /** The second account exists so that "another user's id" is a real account in tests. */
@@ -60,56 +71,56 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
       devices: [
         {
           room: 0,
-          kind: 1,
+          deviceTypeId: 1,
           active: 1,
           features: 'način: hlajenje; temperatura: 22 °C',
           description: 'Klima v dnevni sobi',
         },
         {
           room: 0,
-          kind: 2,
+          deviceTypeId: 2,
           active: 0,
           features: 'zaslon: 55"; vhod: HDMI 1',
           description: 'Televizor Samsung',
         },
         {
           room: 5,
-          kind: 3,
+          deviceTypeId: 3,
           active: 1,
           features: 'ločljivost: 1080p; nočni način',
           description: 'Kamera pri vhodu',
         },
         {
           room: 1,
-          kind: 4,
+          deviceTypeId: 4,
           active: 1,
           features: 'hladilnik: 4 °C; zamrzovalnik: −18 °C',
           description: 'Hladilnik Gorenje',
         },
         {
           room: 1,
-          kind: 5,
+          deviceTypeId: 5,
           active: 0,
           features: 'moč: 800 W',
           description: 'Mikrovalovna pečica',
         },
         {
           room: 2,
-          kind: 6,
+          deviceTypeId: 6,
           active: 0,
           features: 'svetlost: 70 %; barva: topla bela',
           description: 'Luč nad posteljo',
         },
         {
           room: 3,
-          kind: 6,
+          deviceTypeId: 6,
           active: 1,
           features: 'svetlost: 30 %; barva: oranžna',
           description: 'Nočna lučka',
         },
         {
           room: 4,
-          kind: 7,
+          deviceTypeId: 7,
           active: 1,
           features: 'meritev: vsakih 5 min',
           description: 'Senzor vlage v kopalnici',
@@ -153,10 +164,16 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
       averageKw: 0.3,
       rooms: ['Bivalni prostor', 'Delovna soba'],
       devices: [
-        { room: 0, kind: 6, active: 1, features: 'svetlost: 100 %', description: 'Stropna luč' },
+        {
+          room: 0,
+          deviceTypeId: 6,
+          active: 1,
+          features: 'svetlost: 100 %',
+          description: 'Stropna luč',
+        },
         {
           room: 1,
-          kind: 1,
+          deviceTypeId: 1,
           active: 0,
           features: 'način: ogrevanje',
           description: 'Klima v pisarni',
