@@ -45,7 +45,6 @@ const nodeFiles = [
   'e2e/**',
   '**/*.node.test.ts',
   'src/services/store/fs/node.ts',
-  'src/services/store/nativeCrc32.ts',
   'src/services/store/testing/**',
 ];
 

@@ -1,13 +1,5 @@
 import { debugLog } from '@/core/log/debugLog';
-import {
-  DataAdapter,
-  DeviceAdapter,
-  DeviceTypeAdapter,
-  HomeAdapter,
-  RoomAdapter,
-  RoutineAdapter,
-  UserAdapter,
-} from '@/services/data/adapters';
+import { sharedRecordAdapters } from '@/services/data/adapters';
 import { boxNames } from '@/services/heldRecords';
 import { boxPaths, Store, StoreFormatError, type StoreFileSystem } from '@/services/store';
 
@@ -25,13 +17,7 @@ export async function openStore(
   now: () => Date = () => new Date(),
 ): Promise<void> {
   await store.init(directory, fs);
-  store.registerAdapter(new UserAdapter());
-  store.registerAdapter(new DataAdapter());
-  store.registerAdapter(new DeviceAdapter());
-  store.registerAdapter(new DeviceTypeAdapter());
-  store.registerAdapter(new RoomAdapter());
-  store.registerAdapter(new RoutineAdapter());
-  store.registerAdapter(new HomeAdapter());
+  for (const adapter of sharedRecordAdapters()) store.registerAdapter(adapter);
   for (const name of boxNames) {
     try {
       await store.openBox(name);

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
@@ -153,4 +154,13 @@ test('the fix puts imports in the order external, @/, relative, a blank line bet
       '',
     ].join('\n'),
   );
+});
+
+test('every file the config gives rules for by its path exists', () => {
+  const script = `
+    import config from './eslint.config.mjs';
+    const named = config.flatMap((entry) => entry.files ?? []);
+    console.log(JSON.stringify(named.flat().filter((name) => !/[*{}!?[\\]]/.test(name))));`;
+  const named = JSON.parse(runEslint(script, null)) as string[];
+  expect(named.filter((name) => !existsSync(path.join(root, name)))).toEqual([]);
 });
