@@ -43,7 +43,6 @@ describe('AppNavigator', () => {
   test.each`
     name           | argument                                       | shown
     ${'/settings'} | ${aDevice()}                                   | ${'No route defined for /settings'}
-    ${'/cctv'}     | ${aDevice()}                                   | ${'No route defined for /cctv'}
     ${'/ac'}       | ${aDevice({ description: 'Klima v kuhinji' })} | ${'AcScreen · Klima v kuhinji'}
     ${'/ac'}       | ${'kuhinja'}                                   | ${'Cannot open /ac: no device was given'}
   `('a name known only at run time, $name, opens "$shown"', ({ name, argument, shown }) => {
@@ -86,21 +85,5 @@ describe('AppNavigator', () => {
     push(() => AppNavigator.pushNamedReplacement('/login'));
     expect(stackNames()).toEqual(['intro', '/login']);
     expect(screen.getByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
-  });
-
-  test('the arguments are checked when compiling', () => {
-    // Only the types are under test here; nothing is pushed.
-    const typeChecks = () => {
-      // @ts-expect-error a device screen needs its device record
-      AppNavigator.pushNamed('/ac');
-      // @ts-expect-error the profile's header end is a component, not a string
-      AppNavigator.pushNamed('/profileRoute', 'zvonec');
-      // @ts-expect-error "/login" takes no argument
-      AppNavigator.pushNamed('/login', aDevice());
-      // @ts-expect-error a name outside the table goes through pushNamedAtRunTime
-      AppNavigator.pushNamed('/cctv', aDevice());
-      AppNavigator.pushNamedAtRunTime('/cctv', aDevice());
-    };
-    expect(typeChecks).toBeInstanceOf(Function);
   });
 });

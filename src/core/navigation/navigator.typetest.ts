@@ -18,6 +18,15 @@ AppNavigator.pushNamedReplacement('/login', device);
 // @error TS2554 Expected 2 arguments, but got 1.
 AppNavigator.pushNamedAndClear('/smartTv');
 
+// @error TS2554 Expected 2 arguments, but got 1.
+AppNavigator.pushNamed('/ac');
+
+// @error TS2345 Argument of type 'string' is not assignable to parameter of type 'ReactElement
+AppNavigator.pushNamed('/profileRoute', 'zvonec');
+
+// @error TS2345 Argument of type 'Device' is not assignable to parameter of type 'undefined'
+AppNavigator.pushNamed('/login', device);
+
 // What compiles: a name of the table with its argument, and any name through the run-time helper.
 AppNavigator.pushNamed('/ac', device);
 AppNavigator.pushNamed('/profileRoute');

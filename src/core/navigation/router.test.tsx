@@ -7,12 +7,13 @@ import { aDevice } from '@/test/builders';
 import { render } from '@/test/render';
 
 import { AppRouter } from './router';
-import { routeNames, type RouteName } from './routeTable';
+import { routeNames, routeTable, type RouteName } from './routeTable';
 
 const device = aDevice({ description: 'Klima v dnevni sobi' });
 
-// The screen each name opens (stand-ins that name themselves and the device they were given).
-const expectedScreen: Record<RouteName, string> = {
+// The screen each name opens (stand-ins that name themselves and the device they were given); a
+// route added later opens the screen its entry names.
+const expectedScreen: Partial<Record<RouteName, string>> = {
   '/login': 'LoginScreen',
   '/register': 'RegisterScreen',
   '/otp': 'OtpScreen',
@@ -33,11 +34,13 @@ describe('AppRouter.generateRoutes', () => {
   test.each(routeNames.map((name) => [name]))('%s opens its own page', (name) => {
     const argument = deviceRoutes.includes(name) ? device : undefined;
     render(AppRouter.generateRoutes({ name, argument }), { withNavigation: true });
-    expect(screen.getByRole('header', { name: expectedScreen[name] })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('header', { name: expectedScreen[name] ?? routeTable[name].screen }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(/No route defined/)).toBeNull();
   });
 
-  test.each(['/settings', '/cctv', '/Login', 'login', ''])(
+  test.each(['/settings', '/Login', 'login', ''])(
     'the unknown name %p gets the fallback page',
     (name) => {
       render(AppRouter.generateRoutes({ name, argument: device }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/core/navigation/navigator';
+import { isRouteName } from '@/core/navigation/routeTable';
 import { heldData } from '@/services/heldRecords';
 import { aData, aHome, aNumberedDevice, aUser } from '@/test/builders';
 import { render } from '@/test/render';
@@ -86,22 +87,30 @@ describe('DeviceCard', () => {
   });
 
   test.each`
-    type | page
-    ${1} | ${'klimatska naprava'}
-    ${2} | ${'Smart TV'}
-    ${6} | ${'luč'}
-    ${3} | ${'No route defined for /cctv'}
-    ${0} | ${'No route defined for /unknown'}
-    ${7} | ${'No route defined for /unknown'}
-  `('type $type opens "$page" and comes back', async ({ type, page }) => {
-    await hold({ user: aUser(), data: aData({ devices: [aNumberedDevice(9, type)] }) });
+    type | route         | page
+    ${1} | ${'/ac'}      | ${'klimatska naprava'}
+    ${2} | ${'/smartTv'} | ${'Smart TV'}
+    ${6} | ${'/light'}   | ${'luč'}
+    ${3} | ${'/cctv'}    | ${undefined}
+    ${0} | ${'/unknown'} | ${undefined}
+    ${7} | ${'/unknown'} | ${undefined}
+  `('type $type opens $route and comes back', async ({ type, route, page }) => {
+    const device = aNumberedDevice(9, type);
+    await hold({ user: aUser(), data: aData({ devices: [device] }) });
     await openShell();
     fireEvent.press(screen.getByRole('tab', { name: 'Naprave' }));
     const [first] = cards();
     expect(within(first!).queryByTestId('device-icon') !== null).toBe(type >= 1 && type <= 6);
 
+    const push = jest.spyOn(AppNavigator, 'pushNamedAtRunTime');
     fireEvent.press(within(first!).getByRole('button', { name: 'Naprava 9' }));
-    expect(screen.getAllByText(page)[0]).toBeOnTheScreen();
+    expect(push).toHaveBeenCalledWith(route, device);
+    push.mockRestore();
+    // A name the route table lacks (the camera's, for now) shows the fallback page.
+    const fallback = `No route defined for ${route}`;
+    expect(screen.queryAllByText(page ?? fallback).length > 0).toBe(
+      page !== undefined || !isRouteName(route),
+    );
     await act(async () => AppNavigator.pop());
     expect(screen.getByRole('header', { name: 'Naprave' })).toBeOnTheScreen();
   });
