@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
-import { SEED_ACCOUNTS } from '../service/api/demoSeed';
-import { DEFAULT_SETTINGS, DEMO_ACCOUNT } from '../src/core/settings/defaultSettings';
+import { demoSeed } from '../service/api/demoSeed';
+import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { VerdoArgb } from '../src/shared/res/colors';
 import { openIntro, openShell, signIn, tabLabels, tapDeviceCard } from './support/appFlows';
 import { expect, test } from './support/test';
@@ -180,8 +180,7 @@ test.describe('accessibility audit', () => {
     // one by one by name, each waited for, rather than counted once at a moment that decides
     // which of them exist yet.
     await page.getByRole('tab', { name: 'Naprave' }).click();
-    const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!.home
-      .devices;
+    const demoDevices = demoSeed.account.home.devices;
     const oneOfEachKind = demoDevices.filter(
       (device, index) =>
         demoDevices.findIndex((other) => other.deviceTypeId === device.deviceTypeId) === index,

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { createAppServer } from '../scripts/start';
+import { demoSeed } from '../service/api/demoSeed';
 import { listen } from '../service/web/server';
 import { signIn } from './support/appFlows';
 import { expect, test } from './support/test';
@@ -67,7 +68,7 @@ test('signs in and refreshes the home through its own origin, against a service 
   await signIn(page).click();
   await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute('aria-selected', 'true');
   // The user's name, sent as \u escapes, reads as it should; the home's refresh came through.
-  await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: demoSeed.fullName })).toBeVisible();
   await expect(page.getByTestId('summary-header')).toContainText(/temperatura\D*\d+\.\d+°C/);
   await expect(page.getByText('Napaka pri povezavi')).toHaveCount(0);
   expect(peerCalls).toEqual(

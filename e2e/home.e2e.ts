@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { demoSeed } from '../service/api/demoSeed';
 import { openShell } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
 import { expect, test } from './support/test';
@@ -38,13 +39,13 @@ for (const viewport of viewports) {
       page,
     }, testInfo) => {
       await openShell(page);
-      await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: demoSeed.fullName })).toBeVisible();
       const summary = page.getByTestId('summary-header');
       await expect(summary).toContainText(/temperatura\D*\d+\.\d+°C/);
       await expect(summary).toContainText(/Vlažnost\D*\d+%/);
       await expect(summary).toContainText(/Energija\D*\d+KWh/);
       await expect(page.getByText('Napaka pri povezavi')).toHaveCount(0);
-      await expect(await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).toBeVisible();
+      await expect(await card(page, 'Aktivne naprave', demoSeed.deviceName(1))).toBeVisible();
       await expect(page.getByText('2 naprav')).toBeVisible();
       await saveScreenshot(page, testInfo, `home-${size}`);
 
@@ -58,8 +59,8 @@ for (const viewport of viewports) {
       page,
     }, testInfo) => {
       await openShell(page);
-      await card(page, 'Aktivne naprave', 'Televizor Samsung');
-      const onHome = switchOf(page, 'Televizor Samsung');
+      await card(page, 'Aktivne naprave', demoSeed.deviceName(2));
+      const onHome = switchOf(page, demoSeed.deviceName(2));
       await expect(onHome).not.toBeChecked();
       await onHome.click();
       await expect(onHome).toBeChecked();
@@ -67,10 +68,10 @@ for (const viewport of viewports) {
       await page.getByRole('tab', { name: 'Naprave' }).click();
       await expect(page.getByRole('heading', { name: 'Naprave' })).toBeVisible();
       for (const row of ['dnevna soba', 'spalnica', 'kuhinja', 'jedilnica']) {
-        await card(page, row, 'Televizor Samsung');
+        await card(page, row, demoSeed.deviceName(2));
       }
-      await expect(switchOf(page, 'Televizor Samsung')).toHaveCount(4);
-      for (const each of await switchOf(page, 'Televizor Samsung').all()) {
+      await expect(switchOf(page, demoSeed.deviceName(2))).toHaveCount(4);
+      for (const each of await switchOf(page, demoSeed.deviceName(2)).all()) {
         await expect(each).toBeChecked();
       }
       await expect(back(page)).toHaveCount(0);
@@ -80,7 +81,7 @@ for (const viewport of viewports) {
     test('each device screen opens from its card and goes back', async ({ page }, testInfo) => {
       await openShell(page);
 
-      await (await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).click();
+      await (await card(page, 'Aktivne naprave', demoSeed.deviceName(1))).click();
       await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeVisible();
       const value = page.getByTestId('ac-temperature');
       await expect(value).toHaveText('16.0°C');
@@ -111,7 +112,7 @@ for (const viewport of viewports) {
       await expect(minus).toBeEnabled();
       await saveScreenshot(page, testInfo, `ac-${size}`);
       await back(page).click();
-      await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: demoSeed.fullName })).toBeVisible();
 
       await (await card(page, 'Aktivne naprave', 'Luč nad posteljo')).click();
       await expect(page.getByRole('heading', { name: 'luč' })).toBeVisible();
@@ -122,7 +123,7 @@ for (const viewport of viewports) {
       await saveScreenshot(page, testInfo, `light-${size}`);
       await back(page).click();
 
-      await (await card(page, 'Aktivne naprave', 'Televizor Samsung')).click();
+      await (await card(page, 'Aktivne naprave', demoSeed.deviceName(2))).click();
       await expect(page.getByRole('heading', { name: 'Smart TV' })).toBeVisible();
       await expect(page.getByText('Off', { exact: true })).toBeVisible();
       await saveScreenshot(page, testInfo, `tv-off-${size}`);
@@ -130,7 +131,7 @@ for (const viewport of viewports) {
       await expect(page.getByText('Off', { exact: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Premor' })).toBeVisible();
       await back(page).click();
-      await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: demoSeed.fullName })).toBeVisible();
     });
 
     test.describe('with touch', () => {
@@ -140,7 +141,7 @@ for (const viewport of viewports) {
         page,
       }) => {
         await openShell(page);
-        await (await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).click();
+        await (await card(page, 'Aktivne naprave', demoSeed.deviceName(1))).click();
         const ring = await page.getByTestId('circular-slider-touch').boundingBox();
         if (!ring) throw new Error('the slider has no box');
         const radius = ring.width / 2 - (ring.width * 8) / 300;
@@ -170,7 +171,7 @@ for (const viewport of viewports) {
 
     test('a device of a kind without a screen opens the fallback page', async ({ page }) => {
       await openShell(page);
-      await (await card(page, 'Aktivne naprave', 'Senzor vlage v kopalnici')).click();
+      await (await card(page, 'Aktivne naprave', demoSeed.deviceName(7))).click();
       await expect(page.getByText('No route defined for /unknown')).toBeVisible();
     });
   });

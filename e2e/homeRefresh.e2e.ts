@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { demoSeed } from '../service/api/demoSeed';
 import { openShell } from './support/appFlows';
 import { expect, test } from './support/test';
 
@@ -49,7 +50,7 @@ test.describe('the climate refresh on the web', () => {
     await expect(summary).toContainText('21.5°C');
     expect(refreshes()).toBe(1);
 
-    const name = page.getByRole('heading', { name: 'Tjaša Čebašek' });
+    const name = page.getByRole('heading', { name: demoSeed.fullName });
     const box = await name.boundingBox();
     if (!box) throw new Error('the name has no box');
     await pullDown(page, box.x + box.width / 2, box.y + box.height / 2, 300);

@@ -1,8 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { SEED_ACCOUNTS } from '../service/api/demoSeed';
-import { DEMO_ACCOUNT } from '../src/core/settings/defaultSettings';
+import { demoSeed } from '../service/api/demoSeed';
 import { introTitles, openIntro, signIn, tabLabels, tapDeviceCard } from './support/appFlows';
 import { screenshotDir } from './support/screenshot';
 import { expect, test } from './support/test';
@@ -138,12 +137,7 @@ const steps: Step[] = [
       await page.getByRole('tab', { name: 'Naprave' }).click();
       // The first card of that kind, taken by its name: the row is virtualised, and a count of
       // its cards taken once depends on how many it has rendered yet.
-      const demoDevices = SEED_ACCOUNTS.find((account) => account.email === DEMO_ACCOUNT.email)!
-        .home.devices;
-      await tapDeviceCard(
-        page,
-        demoDevices.find((device) => device.deviceTypeId === kind)!.description,
-      );
+      await tapDeviceCard(page, demoSeed.deviceName(kind));
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
     },
   })),

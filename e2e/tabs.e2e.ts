@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { demoSeed } from '../service/api/demoSeed';
 import { openShell } from './support/appFlows';
 import { saveScreenshot } from './support/screenshot';
 import { expect, test } from './support/test';
@@ -7,7 +8,7 @@ import { expect, test } from './support/test';
 const back = (page: Page) => page.getByRole('button', { name: 'Nazaj' });
 
 /** The demo account's first routines, in the order the service stores them. */
-const firstRoutines = ['Jutranje hlajenje', 'Večerna luč', 'Nočna lučka za otroke'];
+const firstRoutines = demoSeed.routineNames.slice(0, 3);
 
 /** The opacity of one of the "Poslušam" dots as the browser paints it. */
 const dotOpacity = (page: Page, n: number) =>

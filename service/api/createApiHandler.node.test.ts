@@ -10,7 +10,7 @@ import { ApiError, Data, Home, User } from '../../src/services/data';
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 import { createServer } from '../web/server';
 import { ApiHandler, ApiHandlerOptions, createApiHandler } from './createApiHandler';
-import { OTHER_ACCOUNT } from './demoSeed';
+import { demoSeed, OTHER_ACCOUNT } from './demoSeed';
 import * as passwordHash from './passwordHash';
 
 const HOUR = 3_600_000;
@@ -120,7 +120,11 @@ describe('sign-in', () => {
     expect(reply.type).toBe('application/json; charset=utf-8');
     expect(leaves(reply.json).every((leaf) => typeof leaf === 'string')).toBe(true);
     const user = User.fromJson(reply.json as Record<string, unknown>);
-    expect(user).toMatchObject({ email: DEMO_ACCOUNT.email, firstName: 'Tjaša', isDemo: 1 });
+    expect(user).toMatchObject({
+      email: DEMO_ACCOUNT.email,
+      firstName: demoSeed.account.firstName,
+      isDemo: 1,
+    });
     expect(user.token.length).toBeGreaterThanOrEqual(40);
     expect(user.lastLogin.toString()).toBe('2026-12-19 19:00:00.000');
     // A new sign-in is a new session.
@@ -308,11 +312,13 @@ describe("the app's own client against the demo service", () => {
     const signedIn = await client.authenticateUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     expect(signedIn.error).toBeUndefined();
     const user = signedIn.data as User;
-    expect(user.lastName).toBe('Čebašek');
+    expect(user.lastName).toBe(demoSeed.account.lastName);
     const data = await client.fetchData(user.id, user.token);
-    expect(data.data?.devices.map((device) => device.description)).toContain('Mikrovalovna pečica');
+    expect(data.data?.devices.map((device) => device.description)).toContain(
+      demoSeed.deviceName(5),
+    );
     const home = await client.homeRefresh(user.id, user.token);
-    expect(home.data?.description).toBe('Hiša Čebašek, Šempeter v Savinjski dolini');
+    expect(home.data?.description).toBe(demoSeed.account.home.description);
     expect(lines).toEqual(['Response 200', 'Response 200', 'Response 200']);
 
     const refused = await client.authenticateUser(DEMO_ACCOUNT.email, 'napačno');

@@ -185,3 +185,23 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     },
   },
 ];
+
+const demoAccount = SEED_ACCOUNTS[0]!;
+
+/**
+ * The demo account's seed as its screens show it, for tests that look for it: a value renamed
+ * above is then found under its new name.
+ */
+export const demoSeed = {
+  account: demoAccount,
+  /** As the home screen's heading shows it. */
+  fullName: `${demoAccount.firstName} ${demoAccount.lastName}`,
+  /** The name of the home's first device of a kind (its `deviceTypeId`). */
+  deviceName(deviceTypeId: number): string {
+    const device = demoAccount.home.devices.find((each) => each.deviceTypeId === deviceTypeId);
+    if (!device) throw new Error(`the demo home has no device of type ${deviceTypeId}`);
+    return device.description;
+  },
+  /** The home's routines' names, in the order the service lists them. */
+  routineNames: demoAccount.home.routines.map((routine) => routine.description),
+};
