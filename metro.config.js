@@ -72,4 +72,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The browser tests' build inlines EXPO_PUBLIC_STORE_TEST_HOOK=1 (scripts/build-web.ts), and Metro's
+// cache does not key on the environment: that build keeps entries of its own, or each build would
+// reuse the other's.
+if (process.env.EXPO_PUBLIC_STORE_TEST_HOOK === '1') {
+  config.cacheVersion = `${config.cacheVersion ?? ''}+store-test-hook`;
+}
+
 module.exports = config;

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { testWebBuildDir } from '../scripts/build-web';
 import { createAppServer } from '../scripts/start';
 import { demoSeed } from '../service/api/demoSeed';
 import { listen } from '../service/web/server';
@@ -44,7 +45,11 @@ test.beforeAll(async () => {
     });
   });
   const peerAddress = await listen(peer, 0);
-  forwarding = await createAppServer({ SERVICE_BASE_URL: `${peerAddress}php` });
+  forwarding = await createAppServer(
+    { SERVICE_BASE_URL: `${peerAddress}php` },
+    {},
+    testWebBuildDir,
+  );
   forwardingAddress = await listen(forwarding, 0);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
-import { webBuildDir } from '../scripts/build-web';
+import { testWebBuildDir } from '../scripts/build-web';
 import { createServer, listen, type RequestHandler } from '../service/web/server';
 import { runtimeSettingsScript } from '../src/core/settings/runtimeSettingsScript';
 import {
@@ -105,7 +105,7 @@ test.describe('a service that misbehaves', () => {
       return true;
     };
     const peer = createServer({
-      webRoot: webBuildDir,
+      webRoot: testWebBuildDir,
       handlers: [hostile],
       headScript: runtimeSettingsScript({
         replyHeadersTimeoutMs: HEADERS_MS,

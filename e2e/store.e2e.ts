@@ -4,8 +4,8 @@ import { saveScreenshot } from './support/screenshot';
 import { expect, test } from './support/test';
 import '../src/services/store/fs/testHook.web';
 
-// The real store in the real web build: start-up opens both boxes in the origin-private file system
-// and installs window.__kestTest. Each test starts with an empty one (a fresh browser context).
+// The real store in the web build for these tests: start-up opens both boxes in the origin-private
+// file system and installs window.__kestTest, which only this build has. Each test starts with an empty one (a fresh browser context).
 
 const boxFile = 'user_data.kest';
 

@@ -9,10 +9,22 @@ import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist', 'web');
+/**
+ * The build the browser tests drive: the same app, with the hook through which they reach the
+ * store (`window.__kestTest`, src/services/store/fs/testHook.web.ts), which a production build lacks.
+ */
+export const testWebBuildDir = path.join(projectRoot, 'dist', 'web-tests');
+
+export type WebBuildOptions = {
+  /** Build even when up to date. */
+  force?: boolean;
+  /** The build for the browser tests, in `testWebBuildDir`. */
+  forTests?: boolean;
+};
 
 // Written into a finished build with the build's start time, so that a source saved while the
 // build ran still counts as newer.
-const stampFile = path.join(webBuildDir, '.build-stamp');
+const stampName = '.build-stamp';
 // Everything that goes into the bundle,
 const sources = [
   'src',
@@ -44,11 +56,11 @@ async function newestMtime(entry: string): Promise<number> {
   return newest;
 }
 
-/** Why the web build must be made again, or null when it is up to date. */
-export async function webBuildStaleReason(): Promise<string | null> {
+/** Why the web build in `dir` must be made again, or null when it is up to date. */
+export async function webBuildStaleReason(dir = webBuildDir): Promise<string | null> {
   let built: number;
   try {
-    built = (await stat(stampFile)).mtimeMs;
+    built = (await stat(path.join(dir, stampName))).mtimeMs;
   } catch {
     return 'no web build yet';
   }
@@ -67,11 +79,11 @@ function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): 
 }
 
 /** Puts the finished build in place; another build finishing at the same moment may win the race. */
-async function swapIn(next: string, old: string): Promise<void> {
+async function swapIn(next: string, old: string, dir: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    await rename(webBuildDir, old).catch(() => undefined);
+    await rename(dir, old).catch(() => undefined);
     try {
-      await rename(next, webBuildDir);
+      await rename(next, dir);
       break;
     } catch (error) {
       if (attempt >= 5) throw error;
@@ -86,30 +98,52 @@ async function addEarlyRootScript(dir: string): Promise<void> {
   await writeFile(page, injectHeadScript(await readFile(page, 'utf8'), earlyRootScript()));
 }
 
-/** Builds dist/web when it is missing or older than its sources; `force` builds regardless. */
-export async function ensureWebBuild(options: { force?: boolean } = {}): Promise<void> {
-  const reason = options.force ? 'forced' : await webBuildStaleReason();
-  if (reason === null) {
-    console.log(`Web build is up to date (${path.relative(projectRoot, webBuildDir)}).`);
-    return;
+/** The name only the store's test hook carries; a production build must not hold it. */
+const testHookName = '__kestTest';
+
+async function checkNoTestHook(dir: string): Promise<void> {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  for (const file of await readdir(scripts)) {
+    if (!(await readFile(path.join(scripts, file), 'utf8')).includes(testHookName)) continue;
+    await rm(dir, { recursive: true, force: true });
+    throw new Error(
+      `The production web build holds the browser tests' store hook (${file}); Metro's cache may ` +
+        "hold a transform of the tests' build: npx expo export --clear once, then build again",
+    );
   }
-  console.log(`Building the web app (${reason})…`);
+}
+
+/**
+ * Builds dist/web (or the tests' build) when it is missing or older than its sources; `force`
+ * builds regardless. Gives the build's folder.
+ */
+export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<string> {
+  const dir = options.forTests ? testWebBuildDir : webBuildDir;
+  const name = path.relative(projectRoot, dir);
+  const reason = options.force ? 'forced' : await webBuildStaleReason(dir);
+  if (reason === null) {
+    console.log(`Web build is up to date (${name}).`);
+    return dir;
+  }
+  console.log(`Building the web app into ${name} (${reason})…`);
   const started = Date.now();
   // Built beside the old build and swapped in only when complete: a failed build leaves the last
   // good one in place for `npm start` (and still fails the caller).
-  const next = path.join(projectRoot, 'dist', `.web-next-${process.pid}`);
-  const old = path.join(projectRoot, 'dist', `.web-old-${process.pid}`);
+  const next = path.join(projectRoot, 'dist', `.${path.basename(dir)}-next-${process.pid}`);
+  const old = path.join(projectRoot, 'dist', `.${path.basename(dir)}-old-${process.pid}`);
   await rm(next, { recursive: true, force: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   const code = await run(expo, ['export', '--platform', 'web', '--output-dir', next], {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: process.env.CI ?? '1',
+    EXPO_PUBLIC_STORE_TEST_HOOK: options.forTests ? '1' : '',
   });
   if (code !== 0) {
     await rm(next, { recursive: true, force: true });
     throw new Error(`expo export failed with exit code ${code}`);
   }
+  if (!options.forTests) await checkNoTestHook(next);
   await addEarlyRootScript(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
@@ -117,14 +151,18 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     `Compressed ${packed.files} files of ${kib(packed.raw)}: ${kib(packed.br)} as brotli, ${kib(packed.gzip)} as gzip.`,
   );
   const startedAt = new Date(started);
-  await writeFile(path.join(next, '.build-stamp'), '');
-  await utimes(path.join(next, '.build-stamp'), startedAt, startedAt);
-  await swapIn(next, old);
+  await writeFile(path.join(next, stampName), '');
+  await utimes(path.join(next, stampName), startedAt, startedAt);
+  await swapIn(next, old, dir);
   console.log(`Web build done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return dir;
 }
 
 if (require.main === module) {
-  ensureWebBuild({ force: process.argv.includes('--force') }).catch((error: unknown) => {
+  ensureWebBuild({
+    force: process.argv.includes('--force'),
+    forTests: process.argv.includes('--for-tests'),
+  }).catch((error: unknown) => {
     console.error(errorMessage(error));
     process.exit(1);
   });

@@ -9,25 +9,26 @@ import { ensureWebBuild, projectRoot } from './build-web';
 import { createAppServer } from './start';
 
 /**
- * `npm run test:e2e [-- playwright options]`: builds the web app when needed, serves it on a free
+ * `npm run test:e2e [-- playwright options]`: builds the web app for the tests (with the store's
+ * test hook; dist/web-tests) when needed, serves it on a free
  * loopback port, runs the Playwright specs against it and exits with Playwright's code.
  * The service gets a database of its own in a temporary folder, and the app this run's service
  * whatever DATA_DIR or SERVICE_BASE_URL the shell holds, so tests never touch `npm start`'s data.
  */
 async function main(): Promise<number> {
-  await ensureWebBuild();
+  const webRoot = await ensureWebBuild({ forTests: true });
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'korvel-e2e-'));
   try {
-    return await serveAndTest(dataDir);
+    return await serveAndTest(dataDir, webRoot);
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }
 }
 
-async function serveAndTest(dataDir: string): Promise<number> {
+async function serveAndTest(dataDir: string, webRoot: string): Promise<number> {
   // Parallel workers all sign in to the one demo account; with the usual few sessions per user, a
   // test's session would end under it whenever others signed in meanwhile.
-  const server = await createAppServer({ DATA_DIR: dataDir }, { maxSessionsPerUser: 500 });
+  const server = await createAppServer({ DATA_DIR: dataDir }, { maxSessionsPerUser: 500 }, webRoot);
   const address = await listen(server, 0);
   console.log(`Serving the web build at ${address}`);
   const started = Date.now();

@@ -8,18 +8,19 @@ import { errorMessage } from '../src/utils/errorMessage';
 import { ensureWebBuild, webBuildDir } from './build-web';
 
 /**
- * The server that `npm start` runs and the end-to-end tests drive: the web build plus whatever
- * request handlers (the demo service's API) and start-up settings are plugged in here.
+ * The server that `npm start` runs and the end-to-end tests drive: the web build in `webRoot` plus
+ * whatever request handlers (the demo service's API) and start-up settings are plugged in here.
  * `env` gives DATA_DIR and SERVICE_BASE_URL (see serviceStartup).
  */
 export async function createAppServer(
   env: Readonly<Record<string, string | undefined>> = process.env,
   demoOptions: Partial<ApiHandlerOptions> = {},
+  webRoot: string = webBuildDir,
 ): Promise<http.Server> {
   const service = serviceStartup(env, path.resolve(__dirname, '..'), demoOptions);
   console.log(`Service: ${service.serviceDescription}`);
   const server = createServer({
-    webRoot: webBuildDir,
+    webRoot,
     handlers: service.handlers,
     headScript: service.headScript,
   });

@@ -20,14 +20,17 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
-/** The web build served as `npm start` serves it, on a free loopback port, with a browser for it. */
-export async function startBenchApp(): Promise<{
+/**
+ * The web build served as `npm start` serves it, on a free loopback port, with a browser for it;
+ * `storeTestHook`: the browser tests' build, whose store the bench can reach.
+ */
+export async function startBenchApp({ storeTestHook = false } = {}): Promise<{
   address: string;
   browser: Browser;
   close(): Promise<void>;
 }> {
-  await ensureWebBuild();
-  const server = await createAppServer();
+  const webRoot = await ensureWebBuild({ forTests: storeTestHook });
+  const server = await createAppServer(process.env, {}, webRoot);
   const address = await listen(server, 0);
   const browser = await launchChromium();
   return {

@@ -95,7 +95,7 @@ async function timeDevicesTab(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const { address, browser, close } = await startBenchApp();
+  const { address, browser, close } = await startBenchApp({ storeTestHook: true });
   try {
     const pages = new Map<number, Page>();
     for (const size of SIZES) pages.set(size, await signedInPage(browser, address, size));

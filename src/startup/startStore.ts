@@ -1,7 +1,6 @@
 import { boxNames } from '@/services/heldRecords';
 import { store } from '@/services/store';
 import { createPlatformFileSystem, documentsDirectory } from '@/services/store/fs/platform';
-import { installStoreTestHook } from '@/services/store/fs/testHook';
 
 import { openStore } from './openStore';
 
@@ -12,7 +11,13 @@ let storeOpen = false;
 /** Opens the store, once; the root waits for this before it shows anything. */
 export function startStore(): Promise<void> {
   storeReady ??= openStore(store, documentsDirectory(), createPlatformFileSystem()).then(() => {
-    installStoreTestHook(boxNames.map((name) => store.box(name)));
+    // Only a web build for the browser tests is made with this set (scripts/build-web.ts); in any
+    // other the bundler drops the branch, and the hook with it.
+    if (process.env.EXPO_PUBLIC_STORE_TEST_HOOK === '1') {
+      void import('@/services/store/fs/testHook').then(({ installStoreTestHook }) =>
+        installStoreTestHook(boxNames.map((name) => store.box(name))),
+      );
+    }
     storeOpen = true;
   });
   return storeReady;
