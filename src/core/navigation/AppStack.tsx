@@ -51,6 +51,12 @@ function NoRoutePage({ route }: NativeStackScreenProps<StackParams, 'noRoute'>) 
 
 // Once signed in, the shell stays until the app ends. The web needs the guard: the browser's back
 // button would otherwise bring the onboarding and the sign-in back from its history.
+//
+// It blocks every removal of the shell's page, on every platform and by every road: pop, a reset
+// of the stack, a replacement, the back gesture or button (a phone's back on the only page still
+// leaves the app, which removes nothing). A sign-out would have to lift it: let one removal through
+// (say, a flag it checks, set only by the sign-out), reset the stack to the onboarding, and undo
+// the web's leave-on-back (leaveAppOnBack.web.ts), which takes Back on the lone shell for leaving.
 const keepShell = {
   beforeRemove: (e: { preventDefault(): void }) => e.preventDefault(),
 };
