@@ -70,12 +70,45 @@ export async function webBuildStaleReason(dir = webBuildDir): Promise<string | n
   return null;
 }
 
-function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {
+/** What a command printed, in order, and how it ended. */
+type Ran = { code: number; output: string };
+
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<Ran> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: projectRoot, env, stdio: 'inherit' });
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('close', (code, signal) =>
+      resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(chunks).toString('utf8') }),
+    );
   });
+}
+
+/**
+ * One line for the export's listing of every file (some 60 lines), and whatever it warned of; the
+ * whole listing goes to a log beside the build.
+ */
+export function exportSummary(output: string): string[] {
+  const count = (pattern: RegExp) => pattern.exec(output)?.[1];
+  const modules = count(/Bundled \S+ \S+ \((\d+) modules\)/);
+  const scripts = count(/web bundles \((\d+)\)/);
+  const assets = count(/Assets \((\d+)\)/);
+  const parts = [
+    modules && `${modules} modules`,
+    scripts && `${scripts} scripts`,
+    assets && `${assets} assets`,
+  ].filter(Boolean);
+  const warnings = output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /\b(warn(ing)?|error)\b/i.test(line));
+  return [`Exported ${parts.length > 0 ? parts.join(', ') : 'the web app'}.`, ...warnings];
 }
 
 /** Puts the finished build in place; another build finishing at the same moment may win the race. */
@@ -133,7 +166,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   const old = path.join(projectRoot, 'dist', `.${path.basename(dir)}-old-${process.pid}`);
   await rm(next, { recursive: true, force: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const code = await run(expo, ['export', '--platform', 'web', '--output-dir', next], {
+  const { code, output } = await run(expo, ['export', '--platform', 'web', '--output-dir', next], {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: process.env.CI ?? '1',
@@ -141,8 +174,13 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   });
   if (code !== 0) {
     await rm(next, { recursive: true, force: true });
+    process.stderr.write(output);
     throw new Error(`expo export failed with exit code ${code}`);
   }
+  const log = path.join(projectRoot, 'dist', `${path.basename(dir)}-export.log`);
+  await writeFile(log, output);
+  for (const line of exportSummary(output)) console.log(line);
+  console.log(`The export's listing of every file: ${path.relative(projectRoot, log)}`);
   if (!options.forTests) await checkNoTestHook(next);
   await addEarlyRootScript(next);
   const packed = await compressBuild(next);
