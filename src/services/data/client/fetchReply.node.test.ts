@@ -36,7 +36,7 @@ test('the whole-reply deadline holds across a garbage collection during the body
   const limits = { headersTimeoutMs: 5_000, timeoutMs: 1_200, maxBytes: 1 << 20 };
   const started = Date.now();
   const collector = setInterval(collectGarbage, 100);
-  let guard: NodeJS.Timeout | undefined;
+  let guard: ReturnType<typeof setTimeout> | undefined;
   try {
     const outcome = await Promise.race([
       fetchReply({ url: `${origin}/x`, contentType: 'text/plain', body: 'a' }, limits).then(
