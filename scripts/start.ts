@@ -22,6 +22,8 @@ export async function createAppServer(
     webRoot: webBuildDir,
     handlers: service.handlers,
     headScript: service.headScript,
+    hostNames: service.hostNames,
+    trustedProxies: service.trustedProxies,
   });
   server.once('close', () => service.close());
   return server;

@@ -40,7 +40,7 @@ type Mode = keyof typeof MODES;
 
 function unlimited() {
   const none = { max: Number.MAX_SAFE_INTEGER, windowMs: 1 };
-  return { perAccount: none, perAddress: none };
+  return { perAccount: none, perAddress: none, perAccountOverall: none };
 }
 
 function serve(dataDir: string, mode: Mode): void {
