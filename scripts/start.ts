@@ -23,6 +23,8 @@ export async function createAppServer(
     webRoot,
     handlers: service.handlers,
     headScript: service.headScript,
+    hostNames: service.hostNames,
+    trustedProxies: service.trustedProxies,
   });
   server.once('close', () => service.close());
   return server;

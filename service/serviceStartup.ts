@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { SERVICE_PATH } from '../src/core/settings/defaultSettings';
@@ -16,6 +17,13 @@ export type ServiceStartup = {
   headScript: string;
   /** Where the web app's calls end up, for the start-up message. */
   serviceDescription: string;
+  /** For the web server: the host names it answers for besides its own address (ALLOWED_HOSTS). */
+  hostNames: string[];
+  /**
+   * For the web server: the proxies named in TRUSTED_PROXIES, which have no connection share of their
+   * own (the loopback trusted by default keeps its share, so a local client is held to it too).
+   */
+  trustedProxies: string[];
   close: () => void;
 };
 
@@ -31,7 +39,11 @@ export const SAME_ORIGIN_SETTINGS_SCRIPT =
 /**
  * The service side of `npm start`, from the environment: DATA_DIR (default .data/ of the repository)
  * for the demo service; SERVICE_BASE_URL to forward the web app's calls to another service instead;
- * ALLOWED_ORIGINS (comma-separated) for other pages that may call it, beside Expo's development server.
+ * ALLOWED_ORIGINS (comma-separated) for other pages that may call it, beside Expo's development server;
+ * ALLOWED_HOSTS (comma-separated `name` or `name:port`) for host names the server answers for beside
+ * its own address, localhost and 127.0.0.1; TRUSTED_PROXIES (comma-separated addresses) for the
+ * proxies whose X-Forwarded-For names the client, by default this machine's loopback, where a
+ * forwarder of another `npm start` in front of this one calls from ("none" for no proxy at all).
  * A setting that the app would refuse stops the start with the reason.
  */
 export function serviceStartup(
@@ -40,6 +52,12 @@ export function serviceStartup(
   demoOptions: Partial<ApiHandlerOptions> = {},
 ): ServiceStartup {
   const allowedOrigins = [EXPO_DEV_ORIGIN, ...readOrigins(env.ALLOWED_ORIGINS)];
+  const hostNames = readList(env.ALLOWED_HOSTS);
+  for (const name of hostNames) {
+    if (!/^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i.test(name)) {
+      throw new Error(`ALLOWED_HOSTS: ${JSON.stringify(name)} is not a host name`);
+    }
+  }
   const external = env.SERVICE_BASE_URL?.trim();
   if (external) {
     const checked = checkServiceBaseUrl(external);
@@ -48,13 +66,16 @@ export function serviceStartup(
       handlers: [createServiceForwarder({ serviceBaseUrl: checked.url, allowedOrigins })],
       headScript: SAME_ORIGIN_SETTINGS_SCRIPT,
       serviceDescription: `the web app's calls are forwarded to ${checked.url}`,
+      hostNames,
+      trustedProxies: [],
       close: () => undefined,
     };
   }
+  const trustedProxies = readTrustedProxies(env.TRUSTED_PROXIES);
   const dataDir = path.resolve(repoRoot, env.DATA_DIR || '.data');
   let api;
   try {
-    api = createApiHandler({ dataDir, allowedOrigins, ...demoOptions });
+    api = createApiHandler({ dataDir, allowedOrigins, trustedProxies, ...demoOptions });
   } catch (error) {
     if (!(error instanceof DataDirError)) throw error;
     throw new Error(
@@ -66,8 +87,32 @@ export function serviceStartup(
     handlers: [api.handle],
     headScript: SAME_ORIGIN_SETTINGS_SCRIPT,
     serviceDescription: `demo service data in ${dataDir}`,
+    hostNames,
+    trustedProxies: env.TRUSTED_PROXIES === undefined ? [] : trustedProxies,
     close: () => api.close(),
   };
+}
+
+/** What a forwarder of `npm start` calls from when it runs on the same machine. */
+export const LOOPBACK_PROXIES = ['127.0.0.1', '::1'];
+
+function readList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+function readTrustedProxies(text: string | undefined): string[] {
+  if (text === undefined) return LOOPBACK_PROXIES;
+  if (text.trim().toLowerCase() === 'none') return [];
+  const proxies = readList(text);
+  for (const proxy of proxies) {
+    if (isIP(proxy) === 0) {
+      throw new Error(`TRUSTED_PROXIES: ${JSON.stringify(proxy)} is not an IP address`);
+    }
+  }
+  return proxies;
 }
 
 function readOrigins(text: string | undefined): string[] {

@@ -9,12 +9,16 @@
  * under a flood of wrong sign-ins, and prints each figure under attack as a ratio to its idle one.
  * BENCH_SECONDS (default 10) bounds the mixed run (the others take up to 3–4 s each); BENCH_CONNECTIONS
  * (default 32) is the concurrency, BENCH_FLOOD (default 64) the wrong sign-ins in flight.
- * Exits non-zero when any request failed.
+ * Last, the fairness part: a newcomer's correct sign-ins and static files (each on a fresh
+ * connection) idle, during a distributed open-loop flood of wrong sign-ins from 128 loopback
+ * addresses each inside its own limit, and while one address holds 1,000 idle connections; each as
+ * the share answered right and the median latency as a ratio to idle (BENCH_ONLY=fairness: only it).
+ * Exits non-zero when any request of the first parts failed.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -36,7 +40,7 @@ type Mode = keyof typeof MODES;
 
 function unlimited() {
   const none = { max: Number.MAX_SAFE_INTEGER, windowMs: 1 };
-  return { perAccount: none, perAddress: none };
+  return { perAccount: none, perAddress: none, perAccountOverall: none };
 }
 
 function serve(dataDir: string, mode: Mode): void {
@@ -71,8 +75,8 @@ function serve(dataDir: string, mode: Mode): void {
 type Result = { status: number; body: string };
 
 /** Each poster keeps its own pool of connections; a form of null makes a GET. */
-function poster(port: number, connections: number, localAddress = '127.0.0.1') {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections, localAddress });
+function poster(port: number, connections: number, localAddress = '127.0.0.1', keepAlive = true) {
+  const agent = new http.Agent({ keepAlive, maxSockets: connections, localAddress });
   return (route: string, form: Record<string, string> | null): Promise<Result> =>
     new Promise((resolve, reject) => {
       const body = form === null ? '' : new URLSearchParams(form).toString();
@@ -361,11 +365,164 @@ async function underAttack(mode: Mode, seconds: number, inFlight: number): Promi
   }
 }
 
+/** How a well-behaved client fares: the share of its calls answered right, and their median latency. */
+type Fare = { ok: number; total: number; p50: number };
+
+/** Calls one after another with a pause between, each on a fresh connection, until `until`. */
+async function fareOf(call: () => Promise<Result>, pauseMs: number, until: number): Promise<Fare> {
+  const latencies: number[] = [];
+  let total = 0;
+  for (let k = 0; k < MAX_CALLS && performance.now() < until; k++) {
+    total++;
+    const start = performance.now();
+    const ok = await call().then(
+      (r) => r.status === 200,
+      () => false,
+    );
+    if (ok) latencies.push(performance.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+  return { ok: latencies.length, total, p50: percentile(latencies, 50) };
+}
+
+/**
+ * A newcomer's correct sign-ins and static files, each on a fresh connection (a user arriving during
+ * an attack has no kept-alive connection to slip through on).
+ */
+async function newcomer(port: number, seconds: number): Promise<{ signIns: Fare; files: Fare }> {
+  const fresh = (route: string, form: Record<string, string> | null) =>
+    poster(port, 1, '127.0.0.1', false)(route, form);
+  const until = performance.now() + seconds * 1000;
+  const [signIns, files] = await Promise.all([
+    fareOf(
+      () =>
+        fresh(`${PREFIX}/login.php`, {
+          username: DEMO_ACCOUNT.email,
+          password: DEMO_ACCOUNT.password,
+        }),
+      100,
+      until,
+    ),
+    fareOf(() => fresh(STATIC_PATH, null), 20, until),
+  ]);
+  return { signIns, files };
+}
+
+/**
+ * Wrong sign-ins from `addresses` loopback addresses (127.0.1.x), each sending one every `everyMs`
+ * whatever the answers (open loop), to accounts that do not exist, so that only the per-address and
+ * the queue's limits apply. Stops when `until` says so, or after `maxRequests`.
+ */
+async function distributedFlood(
+  port: number,
+  addresses: number,
+  everyMs: number,
+  until: () => boolean,
+) {
+  const posts = Array.from({ length: addresses }, (_, k) =>
+    poster(port, Infinity, `127.0.1.${k + 1}`, false),
+  );
+  const statuses: Record<string, number> = {};
+  const pending: Promise<void>[] = [];
+  const maxRequests = 100_000;
+  let sent = 0;
+  const started = performance.now();
+  // Spread evenly: address k sends at k/addresses of each period.
+  for (let slot = 0; !until() && sent < maxRequests; slot++) {
+    const k = slot % addresses;
+    const tick = Math.floor(slot / addresses);
+    sent++;
+    pending.push(
+      (posts[k] as Post)(`${PREFIX}/login.php`, {
+        username: `nihce-${k}-${tick}@korvel.example`,
+        password: 'napačno',
+      }).then(
+        (r) => void (statuses[r.status] = (statuses[r.status] ?? 0) + 1),
+        () => void (statuses.failed = (statuses.failed ?? 0) + 1),
+      ),
+    );
+    const next = started + ((slot + 1) * everyMs) / addresses;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - performance.now())));
+  }
+  await Promise.all(pending);
+  return { sent, statuses };
+}
+
+/** Idle sockets from 127.0.0.2 that send nothing, each reopened when the service closes it. */
+function holdConnections(port: number, count: number) {
+  let stopped = false;
+  const open = new Set<net.Socket>();
+  let opened = 0;
+  const connect = () => {
+    if (stopped || opened >= 50 * count) return;
+    opened++;
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+    open.add(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      open.delete(socket);
+      connect();
+    });
+  };
+  for (let k = 0; k < count; k++) connect();
+  return () => {
+    stopped = true;
+    for (const socket of open) socket.destroy();
+  };
+}
+
+const share = (f: Fare) =>
+  `${f.ok}/${f.total} = ${((100 * f.ok) / Math.max(1, f.total)).toFixed(1)} %`;
+
+async function fairness(seconds: number): Promise<void> {
+  const service = await startService('shipped');
+  try {
+    const idle = await newcomer(service.port, seconds);
+    const line = (name: string, f: Fare, base: Fare) =>
+      `${name} ok ${share(f)}, p50 ${f.p50.toFixed(1)} ms (${(f.p50 / base.p50).toFixed(2)}× idle)`;
+    console.log(
+      `[fairness] idle: sign-ins ok ${share(idle.signIns)}, p50 ${idle.signIns.p50.toFixed(1)} ms; ` +
+        `files ok ${share(idle.files)}, p50 ${idle.files.p50.toFixed(1)} ms`,
+    );
+
+    const held = 1_000;
+    const release = holdConnections(service.port, held);
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const crowded = await newcomer(service.port, seconds);
+    release();
+    // The service sees the held connections go before the next part starts.
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    console.log(
+      `[fairness] one client holding ${held} idle connections: another client's ` +
+        `${line('sign-ins', crowded.signIns, idle.signIns)}; ${line('files', crowded.files, idle.files)}`,
+    );
+    let done = false;
+    const addresses = 128;
+    const everyMs = 1_000;
+    const flood = distributedFlood(service.port, addresses, everyMs, () => done);
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const flooded = await newcomer(service.port, seconds);
+    done = true;
+    const { sent, statuses } = await flood;
+    console.log(
+      `[fairness] distributed flood (${addresses} addresses, one wrong sign-in each every ${everyMs} ms, ` +
+        `open loop; ${sent} sent: ${Object.entries(statuses)
+          .map(([s, n]) => `${s} ×${n}`)
+          .join(', ')}): ` +
+        `${line('sign-ins', flooded.signIns, idle.signIns)}; ${line('files', flooded.files, idle.files)}`,
+    );
+  } finally {
+    await service.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const seconds = Number(process.env.BENCH_SECONDS || 10);
   const connections = Number(process.env.BENCH_CONNECTIONS || 32);
   const inFlight = Number(process.env.BENCH_FLOOD || 64);
   let errors = 0;
+  // BENCH_ONLY=fairness runs the last part alone.
+  if (process.env.BENCH_ONLY === 'fairness') return fairness(Math.min(6, seconds));
   const service = await startService('shipped');
   try {
     console.log(`Service on 127.0.0.1:${service.port}, ${connections} connections`);
@@ -376,6 +533,7 @@ async function main(): Promise<void> {
   for (const mode of Object.keys(MODES) as Mode[]) {
     errors += await underAttack(mode, Math.min(4, seconds), inFlight);
   }
+  await fairness(Math.min(6, seconds));
   console.log(`errors: ${errors}`);
   if (errors > 0) process.exitCode = 1;
 }

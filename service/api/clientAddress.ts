@@ -1,8 +1,42 @@
 import type http from 'node:http';
+import { isIP } from 'node:net';
 
-/** The peer's address; an IPv4 client on a dual-stack socket counts as its IPv4 address. */
+/** An IPv4 client on a dual-stack socket counts as its IPv4 address. */
+export const unmapped = (address: string) =>
+  address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').toLowerCase();
+
+/** The peer's address. */
 export function clientAddress(req: http.IncomingMessage): string {
-  return (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  return unmapped(req.socket.remoteAddress ?? '');
+}
+
+/**
+ * The client's address: the peer's, unless the peer is one of the trusted proxies, whose
+ * X-Forwarded-For then names the client (its last entry, the one that proxy wrote). Anyone else's
+ * header is ignored, so a client cannot pass for another.
+ */
+export function requestAddress(
+  req: http.IncomingMessage,
+  trustedProxies: ReadonlySet<string>,
+): string {
+  const peer = clientAddress(req);
+  if (!trustedProxies.has(peer)) return peer;
+  const header = req.headers['x-forwarded-for'];
+  const named = unmapped(
+    String(header ?? '')
+      .split(',')
+      .pop()
+      ?.trim() ?? '',
+  );
+  return isIP(named) === 0 ? peer : named;
+}
+
+/** Proxy addresses as `requestAddress` compares them; anything that is not an address is refused. */
+export function proxySet(addresses: readonly string[]): ReadonlySet<string> {
+  for (const address of addresses) {
+    if (isIP(address) === 0) throw new Error(`${JSON.stringify(address)} is not an IP address`);
+  }
+  return new Set(addresses.map(unmapped));
 }
 
 /**

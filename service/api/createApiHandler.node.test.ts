@@ -514,7 +514,7 @@ describe('slow, aborted and foreign clients', () => {
       const port = (server.address() as AddressInfo).port;
       const socket = net.connect(port, '127.0.0.1', () => {
         socket.write(
-          `POST /korvel/mobile-app${route} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+          `POST /korvel/mobile-app${route} HTTP/1.1\r\nHost: ${new URL(origin).host}\r\n` +
             `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${declared}\r\n\r\n` +
             'x'.repeat(sent),
         );
@@ -561,7 +561,7 @@ describe('slow, aborted and foreign clients', () => {
     const reply = await new Promise<string>((resolve) => {
       const socket = net.connect((server.address() as AddressInfo).port, '127.0.0.1', () =>
         socket.write(
-          `POST /korvel/mobile-app${route} HTTP/1.1\r\nHost: x\r\n` +
+          `POST /korvel/mobile-app${route} HTTP/1.1\r\nHost: ${new URL(origin).host}\r\n` +
             `Content-Type: ${status === 415 ? 'text/plain' : 'application/x-www-form-urlencoded'}\r\n` +
             `Content-Length: 10000000\r\n\r\n`,
         ),

@@ -1,4 +1,6 @@
 import type http from 'node:http';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
 import {
@@ -8,6 +10,7 @@ import {
   judgeOrigin,
   type OriginVerdict,
 } from '../web/securityHeaders';
+import { chooseCoding } from '../web/staticFiles';
 import {
   ApiFailure,
   FOREIGN_ORIGIN,
@@ -16,7 +19,7 @@ import {
   UNKNOWN_CALL,
   WRONG_CREDENTIALS,
 } from './apiFailure';
-import { addressGroup, clientAddress } from './clientAddress';
+import { addressGroup, proxySet, requestAddress } from './clientAddress';
 import { climateReading } from './climateReading';
 import { DemoDatabase, JsonRecord } from './demoDatabase';
 import { ClientGone, readFormBody, requireField } from './formBody';
@@ -44,6 +47,11 @@ export type ApiHandlerOptions = {
   refusalDelayMs?: number;
   /** Password checks at once, 2 unless given (the benchmark lifts it to show what the queue saves). */
   hashConcurrency?: number;
+  /**
+   * Peers whose X-Forwarded-For names the client (a forwarder in front of the service); none unless
+   * given, and nobody else's header is believed.
+   */
+  trustedProxies?: readonly string[];
 };
 
 export type ApiHandler = {
@@ -66,8 +74,14 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   const db = new DemoDatabase(options.dataDir, now());
   db.sweepExpiredSessions(now());
   const limiter = new SignInLimiter(now, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
-  // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting.
-  const hashing = createTaskQueue(options.hashConcurrency ?? 2, 64);
+  const trustedProxies = proxySet(options.trustedProxies ?? []);
+  // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting,
+  // and one address holds at most 16 places in it.
+  const hashing = createTaskQueue({
+    concurrency: options.hashConcurrency ?? 2,
+    maxWaiting: 64,
+    maxWaitingPerKey: 16,
+  });
 
   /** A refusal for too many failures is sent only after a pause, so one client's flood costs little. */
   async function signIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
@@ -87,13 +101,16 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     limiter.check(username, clientAddress);
     const user = db.findUserByEmail(username);
     // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
-    const matches = await hashing.run(async () => {
-      // Again, now that the failures of the checks queued before this one are in.
-      limiter.check(username, clientAddress);
-      const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
-      if (!right) limiter.recordFailure(username, clientAddress);
-      return right;
-    });
+    const matches = await hashing.run(
+      async () => {
+        // Again, now that the failures of the checks queued before this one are in.
+        limiter.check(username, clientAddress);
+        const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+        if (!right) limiter.recordFailure(username, clientAddress);
+        return right;
+      },
+      { key: clientAddress, weight: limiter.recentFailures(clientAddress) },
+    );
     if (!user || !matches) throw WRONG_CREDENTIALS;
     const token = newSessionToken();
     const signedInAt = now();
@@ -146,7 +163,9 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
       throw POST_ONLY;
     }
     const form = await readFormBody(req, options.bodyTimeoutMs);
-    if (route === '/login.php') return signIn(form, addressGroup(clientAddress(req)));
+    if (route === '/login.php') {
+      return signIn(form, addressGroup(requestAddress(req, trustedProxies)));
+    }
     const filter = url.searchParams.get('filter');
     if (filter !== null && filter !== 'homes') {
       throw new ApiFailure(400, 'Napačna zahteva', `Filter "${filter}" ni podprt.`);
@@ -173,7 +192,11 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     try {
       if (origin.kind === 'refused') throw FOREIGN_ORIGIN;
       if (req.method === 'OPTIONS' && origin.kind === 'allowed') {
-        send(req, res, origin, { status: 204, body: undefined, headers: PREFLIGHT_HEADERS });
+        await send(req, res, origin, {
+          status: 204,
+          body: undefined,
+          headers: PREFLIGHT_HEADERS,
+        });
         return true;
       }
       reply = await answer(url.pathname.slice(SERVICE_PATH.length), url, req);
@@ -197,7 +220,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
         };
       }
     }
-    send(req, res, origin, reply);
+    await send(req, res, origin, reply);
     return true;
   }
 
@@ -210,22 +233,49 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-function send(
+/** Replies shorter than this go as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** The body in the best coding the client accepts; brotli at a quality that keeps up with the data. */
+async function encode(
+  body: Buffer,
+  accepted: string | undefined,
+): Promise<{ body: Buffer; coding?: string }> {
+  if (body.length < COMPRESS_FROM_BYTES) return { body };
+  const coding = chooseCoding(accepted, ['br', 'gzip']);
+  if (coding === 'br') {
+    const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 };
+    return { body: await brotli(body, { params }), coding };
+  }
+  if (coding === 'gzip') return { body: await gzip(body), coding };
+  return { body };
+}
+
+async function send(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   origin: OriginVerdict,
   reply: Reply,
-): void {
-  const body =
+): Promise<void> {
+  const json =
     reply.body === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(reply.body), 'utf8');
+  const { body, coding } = await encode(json, req.headers['accept-encoding']);
+  if (res.destroyed) return;
   // A body left unread is not read to its end just to keep the connection: it is closed instead.
   const unread = !req.complete;
+  const cors = corsHeaders(origin);
   res.writeHead(reply.status, {
     ...(reply.body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' }),
     'Content-Length': String(body.length),
+    ...(coding === undefined ? {} : { 'Content-Encoding': coding }),
     'Cache-Control': 'no-store',
     'Content-Security-Policy': API_SECURITY_POLICY,
-    ...corsHeaders(origin),
+    ...cors,
+    // Whether a reply is compressed depends on the request's header once it is long enough.
+    ...(json.length >= COMPRESS_FROM_BYTES ? { Vary: `${cors.Vary}, Accept-Encoding` } : {}),
     ...(unread ? { Connection: 'close' } : {}),
     ...reply.headers,
   });

@@ -17,7 +17,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 describe('createTaskQueue', () => {
   test('runs at most its limit at once, the rest in order as slots free, failures freeing theirs too', async () => {
     const log: string[] = [];
-    const queue = createTaskQueue(2, 10);
+    const queue = createTaskQueue({ concurrency: 2, maxWaiting: 10, maxWaitingPerKey: 10 });
     const gates = ['a', 'fail-b', 'c', 'd'].map((name) => gate(log, name));
     const results = gates.map((g) => queue.run(g.task).catch((error: Error) => error.message));
     await settle();
@@ -42,7 +42,7 @@ describe('createTaskQueue', () => {
 
   test('refuses with a 503 when the line is full, and takes tasks again once it moves', async () => {
     const log: string[] = [];
-    const queue = createTaskQueue(1, 1);
+    const queue = createTaskQueue({ concurrency: 1, maxWaiting: 1, maxWaitingPerKey: 1 });
     const running = gate(log, 'running');
     const waiting = gate(log, 'waiting');
     const first = queue.run(running.task);

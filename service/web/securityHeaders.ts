@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type http from 'node:http';
+import type net from 'node:net';
 
 /** On every reply, page, asset or API alike. */
 export const COMMON_SECURITY_HEADERS: Readonly<Record<string, string>> = {
@@ -75,8 +76,10 @@ export type OriginVerdict =
 
 /**
  * Whether a call may come from the page that sent it. A page of the service's own origin (its Origin
- * names the host that the request was sent to) and the listed origins may; any other page may not, so it
- * can neither read replies nor make guesses with a visitor's browser.
+ * is `http://` and the host and port the request was sent to) and the listed origins may; any other
+ * page may not, so it can neither read replies nor make guesses with a visitor's browser. The host
+ * itself is one the server answers for (`isServedHost`), so a page of another name that rebinds
+ * its name to this address is refused before this.
  */
 export function judgeOrigin(
   req: http.IncomingMessage,
@@ -86,16 +89,44 @@ export function judgeOrigin(
   if (given === undefined) return { kind: 'none' };
   const origin = normalOrigin(given);
   if (origin === null) return { kind: 'refused', origin: given };
-  const host = (req.headers.host ?? '').toLowerCase();
-  if (host !== '' && normalOrigin(`http://${host}`)?.slice('http://'.length) === hostOf(origin)) {
-    return { kind: 'same' };
-  }
+  const host = req.headers.host ?? '';
+  if (host !== '' && normalOrigin(`http://${host}`) === origin) return { kind: 'same' };
   if (allowedOrigins.includes(origin)) return { kind: 'allowed', origin };
   return { kind: 'refused', origin };
 }
 
-function hostOf(origin: string): string {
-  return origin.replace(/^https?:\/\//, '');
+const HOST_PATTERN = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/;
+
+/** A Host header's name (lower case, without a trailing dot) and port (80 when none is given). */
+function parseHost(text: string): { name: string; port: number } | null {
+  const match = HOST_PATTERN.exec(text.trim().toLowerCase());
+  if (!match?.[1]) return null;
+  return {
+    name: match[1].replace(/\.$/, ''),
+    port: match[2] === undefined ? 80 : Number(match[2]),
+  };
+}
+
+/**
+ * Whether the request names a host this server answers for: the address the connection came in at,
+ * `localhost`, `127.0.0.1` or `[::1]`, each with the connection's port; or one of `extraNames`,
+ * given as `name` (any port) or `name:port`.
+ */
+export function isServedHost(
+  header: string | undefined,
+  socket: Pick<net.Socket, 'localAddress' | 'localPort'>,
+  extraNames: readonly string[],
+): boolean {
+  const host = parseHost(header ?? '');
+  if (host === null) return false;
+  const local = (socket.localAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  const own = ['localhost', '127.0.0.1', '[::1]', local.includes(':') ? `[${local}]` : local];
+  if (host.port === socket.localPort && own.includes(host.name)) return true;
+  return extraNames.some((entry) => {
+    const named = parseHost(entry);
+    if (named === null || named.name !== host.name) return false;
+    return /:\d+$/.test(entry.trim()) ? named.port === host.port : true;
+  });
 }
 
 /** Headers that let a listed origin read the reply; `Vary` so that no cache hands it to another. */

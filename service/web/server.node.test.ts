@@ -17,6 +17,9 @@ let webRoot: string;
 let server: http.Server;
 let base: string;
 
+/** What a browser sends for the server's own address. */
+const hostHeader = () => new URL(base).host;
+
 async function start(options: Omit<Parameters<typeof createServer>[0], 'webRoot'> = {}) {
   server = createServer({ webRoot, ...options });
   base = await listen(server, 0);
@@ -218,14 +221,14 @@ describe('slow and piling-up clients', () => {
 
   test('headers that never finish are cut off at the headers limit', async () => {
     await start({ limits: { headersTimeoutMs: 300 } });
-    const { text, ms } = await connect('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ');
+    const { text, ms } = await connect(`GET / HTTP/1.1\r\nHost: ${hostHeader()}\r\nX-Slow: `);
     expect(text).toMatch(/^HTTP\/1\.1 408 /);
     expect(ms).toBeLessThan(5_000);
   });
 
   test('an idle kept-alive connection is closed after the keep-alive limit', async () => {
     await start({ limits: { keepAliveTimeoutMs: 200 } });
-    const { text, ms } = await connect('GET /favicon.ico HTTP/1.1\r\nHost: x\r\n\r\n');
+    const { text, ms } = await connect(`GET /favicon.ico HTTP/1.1\r\nHost: ${hostHeader()}\r\n\r\n`);
     expect(text).toMatch(/^HTTP\/1\.1 200 /);
     expect(ms).toBeLessThan(5_000);
   });
@@ -244,11 +247,11 @@ describe('slow and piling-up clients', () => {
     );
     // The server counts a connection once it has accepted it.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const refused = await connect('GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+    const refused = await connect(`GET / HTTP/1.1\r\nHost: ${hostHeader()}\r\n\r\n`);
     expect(refused.text).toMatch(/^HTTP\/1\.1 503 [^]*\r\n\r\nToo many connections\n$/);
     held[0]?.destroy();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const served = await connect('GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    const served = await connect(`GET / HTTP/1.1\r\nHost: ${hostHeader()}\r\nConnection: close\r\n\r\n`);
     expect(served.text).toMatch(/^HTTP\/1\.1 200 /);
     held[1]?.destroy();
   });
@@ -262,7 +265,7 @@ describe('slow and piling-up clients', () => {
       await start();
       // 100 MB declared, none sent: the reply must not wait for it.
       const { text } = await connect(
-        `${method} /favicon.ico HTTP/1.1\r\nHost: x\r\nContent-Length: 100000000\r\n\r\n`,
+        `${method} /favicon.ico HTTP/1.1\r\nHost: ${hostHeader()}\r\nContent-Length: 100000000\r\n\r\n`,
       );
       expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
       expect(text).toMatch(/connection: close/i);

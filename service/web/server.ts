@@ -3,7 +3,13 @@ import http from 'node:http';
 import type net from 'node:net';
 import path from 'node:path';
 
-import { COMMON_SECURITY_HEADERS, inlineScriptHashes, pageSecurityPolicy } from './securityHeaders';
+import { addressGroup, unmapped } from '../api/clientAddress';
+import {
+  COMMON_SECURITY_HEADERS,
+  inlineScriptHashes,
+  isServedHost,
+  pageSecurityPolicy,
+} from './securityHeaders';
 import { contentTypes, sendStaticFile } from './staticFiles';
 
 /** Answers a request and returns true, or returns false to let the next handler (and then the files) try. */
@@ -21,6 +27,14 @@ export interface WebServerOptions {
   headScript?: string;
   /** How the server guards itself against slow and piling-up clients; the defaults suit production. */
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Host names the server answers for besides the address a connection came in at, `localhost` and
+   * `127.0.0.1` (each with the port), as `name` (any port) or `name:port`. A request naming another
+   * host, as a page that rebinds its own name to this address does, gets a 421.
+   */
+  hostNames?: readonly string[];
+  /** Proxies whose connections carry many clients: they have no share of their own. */
+  trustedProxies?: readonly string[];
 }
 
 export type ConnectionLimits = {
@@ -32,6 +46,8 @@ export type ConnectionLimits = {
   keepAliveTimeoutMs: number;
   /** Connections beyond it are closed as soon as they are accepted. */
   maxConnections: number;
+  /** And beyond this many from one client address (an IPv6 client's /64). */
+  maxConnectionsPerAddress: number;
 };
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -39,6 +55,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 20_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 64,
 };
 
 /**
@@ -84,6 +101,20 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/**
+ * A whole reply as bytes, for the places where Node's own reply would go out (a malformed or slow
+ * request, a connection beyond the cap): with the security headers every reply carries.
+ */
+export function rawReply(status: number, reason: string, text: string, extra = ''): string {
+  const headers = Object.entries(COMMON_SECURITY_HEADERS)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n${extra}${headers}` +
+    `Content-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`
+  );
+}
+
 function sendText(res: http.ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -103,6 +134,7 @@ export function createServer(options: WebServerOptions): http.Server {
   const webRoot = path.resolve(options.webRoot);
   const handlers = options.handlers ?? [];
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const hostNames = options.hostNames ?? [];
   const assetPolicy = pageSecurityPolicy();
   // The page changes only with a rebuild; its policy is worked out once per version of it.
   let page: { html: string; policy: string } | undefined;
@@ -175,6 +207,11 @@ export function createServer(options: WebServerOptions): http.Server {
     (req, res) => {
       for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS))
         res.setHeader(name, value);
+      if (!isServedHost(req.headers.host, req.socket, hostNames)) {
+        res.setHeader('Connection', 'close');
+        sendText(res, 421, 'This server does not answer for that host name\n');
+        return;
+      }
       void (async () => {
         try {
           for (const handler of handlers) {
@@ -189,24 +226,56 @@ export function createServer(options: WebServerOptions): http.Server {
       })();
     },
   );
-  capConnections(server, limits.maxConnections);
+  const unshared = new Set((options.trustedProxies ?? []).map(unmapped));
+  capConnections(server, limits.maxConnections, limits.maxConnectionsPerAddress, unshared);
+  server.on('clientError', answerClientError);
   return server;
 }
 
-const OVERLOADED =
-  'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 5\r\n' +
-  'Content-Type: text/plain; charset=utf-8\r\nContent-Length: 21\r\n\r\nToo many connections\n';
+const OVERLOADED = rawReply(
+  503,
+  'Service Unavailable',
+  'Too many connections\n',
+  'Retry-After: 5\r\n',
+);
+
+/** Node's own answers to a request it could not parse or that came too slowly, with our headers. */
+function answerClientError(error: NodeJS.ErrnoException, socket: net.Socket): void {
+  const inFlight = (socket as net.Socket & { _httpMessage?: http.ServerResponse })._httpMessage;
+  if (error.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout']
+        : [400, 'Bad Request'];
+  socket.end(rawReply(status, reason, `${reason}\n`));
+}
 
 /**
- * Connections beyond `max` get a 503 and are closed, without an HTTP parser of their own: the
- * server's own connection listener (which sets one up) is called only for those within the cap.
+ * Connections beyond `max`, or beyond `perAddress` from one client address, get a 503 and are
+ * closed, without an HTTP parser of their own: the server's own connection listener (which sets
+ * one up) is called only for those within the caps. So one client holding connections takes its
+ * own share, and the others are served.
  */
-function capConnections(server: http.Server, max: number): void {
+function capConnections(
+  server: http.Server,
+  max: number,
+  perAddress: number,
+  unshared: ReadonlySet<string>,
+): void {
   const parse = server.listeners('connection') as ((socket: net.Socket) => void)[];
   server.removeAllListeners('connection');
   let open = 0;
+  const openFrom = new Map<string, number>();
   server.on('connection', (socket: net.Socket) => {
-    if (open >= max) {
+    const peer = unmapped(socket.remoteAddress ?? '');
+    const group = unshared.has(peer) ? undefined : addressGroup(peer);
+    const fromGroup = group === undefined ? 0 : (openFrom.get(group) ?? 0);
+    if (open >= max || fromGroup >= perAddress) {
       socket.on('error', () => undefined);
       socket.end(OVERLOADED);
       // A client that never reads the refusal does not keep the socket.
@@ -214,7 +283,14 @@ function capConnections(server: http.Server, max: number): void {
       return;
     }
     open++;
-    socket.once('close', () => open--);
+    if (group !== undefined) openFrom.set(group, fromGroup + 1);
+    socket.once('close', () => {
+      open--;
+      if (group === undefined) return;
+      const left = (openFrom.get(group) ?? 1) - 1;
+      if (left === 0) openFrom.delete(group);
+      else openFrom.set(group, left);
+    });
     for (const listener of parse) listener.call(server, socket);
   });
 }

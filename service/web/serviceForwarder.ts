@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { SERVICE_PATH } from '../../src/core/settings/defaultSettings';
 import { checkServiceBaseUrl } from '../../src/core/settings/serviceBaseUrl';
 import { ApiFailure, FOREIGN_ORIGIN, POST_ONLY, UNKNOWN_CALL } from '../api/apiFailure';
-import { clientAddress } from '../api/clientAddress';
+import { addressGroup, clientAddress } from '../api/clientAddress';
 import { BODY_TIMEOUT_MS, ClientGone, readBody, requireFormType } from '../api/formBody';
 import {
   API_SECURITY_POLICY,
@@ -28,6 +28,8 @@ export type ServiceForwarderOptions = {
   /** The most a reply may hold once decoded; 5 MiB unless given. */
   maxReplyBytes?: number;
   bodyTimeoutMs?: number;
+  /** Calls to the service in flight for one client address (an IPv6 client's /64); 16 unless given. */
+  maxCallsPerAddress?: number;
 };
 
 /** The app's three calls, exactly as it makes them; nothing else is forwarded. */
@@ -40,6 +42,14 @@ type Upstream = { status: number; headers: Record<string, string>; body: Buffer 
 
 const failure = (status: number, detail: string) =>
   new ApiFailure(status, 'Napaka pri povezavi s storitvijo', detail);
+
+const tooManyCalls = () =>
+  new ApiFailure(
+    503,
+    'Storitev je preobremenjena',
+    'S tega naslova je v teku preveč klicev hkrati. Poskusite znova čez nekaj sekund.',
+    { 'Retry-After': '5' },
+  );
 
 /**
  * Lets the web app use another service through its own origin: the browser calls this server, which
@@ -56,6 +66,9 @@ export function createServiceForwarder(options: ServiceForwarderOptions): Reques
     replyMs: options.replyTimeoutMs ?? 30_000,
     maxBytes: options.maxReplyBytes ?? 5 * 1024 * 1024,
   };
+  const maxCallsPerAddress = options.maxCallsPerAddress ?? 16;
+  // A silent service would otherwise let one client hold every call the server can make.
+  const inFlight = new Map<string, number>();
 
   async function forward(
     call: string,
@@ -69,15 +82,22 @@ export function createServiceForwarder(options: ServiceForwarderOptions): Reques
       throw POST_ONLY;
     }
     requireFormType(req);
-    const body = await readBody(req, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
+    const group = addressGroup(clientAddress(req));
+    const calls = inFlight.get(group) ?? 0;
+    if (calls >= maxCallsPerAddress) throw tooManyCalls();
+    inFlight.set(group, calls + 1);
     // A browser that gives up takes the call to the service with it.
     const gone = new AbortController();
     const onClose = () => gone.abort();
     res.once('close', onClose);
     try {
+      const body = await readBody(req, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
       return await request(base + call, body, req, limits, gone.signal);
     } finally {
       res.off('close', onClose);
+      const left = (inFlight.get(group) ?? 1) - 1;
+      if (left === 0) inFlight.delete(group);
+      else inFlight.set(group, left);
     }
   }
 
@@ -163,6 +183,12 @@ function request(
     outgoing.on('error', () => finish(failure(502, 'Storitev ni dosegljiva.')));
     outgoing.on('response', (incoming) => {
       clearTimeout(headersTimer);
+      // Refused unread, as the app's client does.
+      const declared = incoming.headers['content-length'];
+      if (declared !== undefined && /^\d+$/.test(declared) && Number(declared) > limits.maxBytes) {
+        finish(failure(502, 'Odgovor storitve je prevelik.'));
+        return;
+      }
       const headers: Record<string, string> = {};
       for (const name of PASSED_HEADERS) {
         const value = incoming.headers[name];

@@ -1,7 +1,17 @@
 export type ServiceBaseUrlCheck = { ok: true; url: string } | { ok: false; problem: string };
 
+/**
+ * The parts as a browser's or Node's URL parser reads an http(s) address (a backslash is a slash
+ * there), with a host of plain letters, digits, dots and hyphens or a bracketed IPv6 address: a host
+ * that parsers could read differently (percent escapes, spaces, shortened IPv4 forms) is no match.
+ */
 const ADDRESS_PATTERN =
-  /^(?<scheme>[A-Za-z][A-Za-z0-9+.-]*):\/\/(?:(?<userInfo>[^/?#@]*)@)?(?<host>\[[0-9A-Fa-f:.]+\]|[^/?#:[\]]+)(?::(?<port>\d{1,5}))?(?<path>\/[^?#]*)?(?<rest>[?#].*)?$/;
+  /^(?<scheme>[A-Za-z][A-Za-z0-9+.-]*):\/\/(?:(?<userInfo>[^/?#@]*)@)?(?<host>\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(?<port>\d{1,5}))?(?<path>\/[^?#]*)?(?<rest>[?#].*)?$/;
+
+/** A host whose last label is a number is read as IPv4 by the URL parser, in any of several forms. */
+const NUMERIC_LAST_LABEL = /(?:^|\.)(?:0x[0-9a-f]*|\d+)\.?$/i;
+const DOTTED_QUAD =
+  /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 
 /**
  * Accepts an HTTPS address of the service's folder, or a plain HTTP one only when its host is on this
@@ -9,7 +19,9 @@ const ADDRESS_PATTERN =
  * Trailing slashes are dropped, since each call's path (which starts with "/") is appended directly.
  */
 export function checkServiceBaseUrl(raw: string): ServiceBaseUrlCheck {
-  const text = raw.trim();
+  // The URL parser reads "\\" as "/" in http(s) addresses, so "http://a.example\\.local/" goes to
+  // a.example: the host is judged as the request will be sent, never on the text as typed.
+  const text = raw.trim().replace(/\\/g, '/');
   const match = ADDRESS_PATTERN.exec(text);
   const parts = match?.groups;
   if (!parts || parts.host === undefined || parts.scheme === undefined) {
@@ -21,6 +33,9 @@ export function checkServiceBaseUrl(raw: string): ServiceBaseUrlCheck {
   if (parts.rest !== undefined) return refuse(raw, 'must not have a query or a fragment');
   if (parts.port !== undefined && (Number(parts.port) < 1 || Number(parts.port) > 65535)) {
     return refuse(raw, 'has a port out of range');
+  }
+  if (NUMERIC_LAST_LABEL.test(parts.host) && !DOTTED_QUAD.test(parts.host)) {
+    return refuse(raw, 'has a numeric host that is not a plain IPv4 address');
   }
   if (scheme === 'http' && !isLocalHost(parts.host)) {
     return refuse(raw, 'must use https unless its host is loopback or a local development address');

@@ -1,7 +1,7 @@
 import { DEFAULT_SETTINGS, PRODUCTION_SERVICE_BASE_URL } from './defaultSettings';
 import { runtimeOverrides } from './runtimeOverrides.web';
 import { runtimeSettingsScript } from './runtimeSettingsScript';
-import { checkServiceBaseUrl } from './serviceBaseUrl';
+import { checkServiceBaseUrl, isLocalHost } from './serviceBaseUrl';
 import { resolveSettings } from './settings';
 import { readOverrides, RUNTIME_SETTINGS_GLOBAL } from './settingsOverrides';
 
@@ -21,8 +21,12 @@ describe('checkServiceBaseUrl', () => {
     ['http://172.20.0.5/x', 'http://172.20.0.5/x'],
     ['http://macbook.local:8080/x', 'http://macbook.local:8080/x'],
     ['http://[fd12::1]/x', 'http://[fd12::1]/x'],
+    ['http://a.local\\@b.example/x', 'http://a.local/@b.example/x'],
+    ['http://localhost.:8080\\x', 'http://localhost.:8080/x'],
   ])('accepts %s', (raw, url) => {
     expect(checkServiceBaseUrl(raw)).toEqual({ ok: true, url });
+    // What was judged is where the platform's parser sends the request.
+    expect(new URL(url).hostname.toLowerCase()).toBe(new URL(raw).hostname.toLowerCase());
   });
 
   test.each([
@@ -38,6 +42,19 @@ describe('checkServiceBaseUrl', () => {
     ['https://host.example:70000/x', /port out of range/],
     ['storitve.korvel.example/x', /not an absolute/],
     ['', /not an absolute/],
+    // The URL parser reads a backslash as a slash: these go to the host before it, in clear.
+    ['http://storitve.korvel.example\\.local/korvel/mobile-app', /must use https unless/],
+    ['http://evil.example\\@macbook.local/x', /must use https unless/],
+    ['http://evil.example\\localhost/x', /must use https unless/],
+    ['http://x.local%2F@evil.example/', /user name or password/],
+    ['http://macbook%2elocal/x', /not an absolute/],
+    ['http://mac book.local/x', /not an absolute/],
+    ['http://127.1/x', /numeric host/],
+    ['http://0x7f.0.0.1/x', /numeric host/],
+    ['http://2130706433/x', /numeric host/],
+    ['http://127.000.0.1/x', /numeric host/],
+    ['http://256.0.0.1/x', /numeric host/],
+    ['https://host.example:0/x', /port out of range/],
   ])('refuses %s', (raw, why) => {
     const checked = checkServiceBaseUrl(raw);
     expect(checked.ok).toBe(false);
@@ -45,6 +62,56 @@ describe('checkServiceBaseUrl', () => {
       expect(checked.problem).toMatch(why);
       expect(checked.problem).not.toContain('geslo');
     }
+  });
+});
+
+describe('isLocalHost', () => {
+  // Each range at its edges and the address just outside it.
+  test.each([
+    ['127.0.0.0', true],
+    ['127.255.255.255', true],
+    ['126.255.255.255', false],
+    ['128.0.0.0', false],
+    ['10.0.0.0', true],
+    ['10.255.255.255', true],
+    ['9.255.255.255', false],
+    ['11.0.0.0', false],
+    ['172.16.0.0', true],
+    ['172.31.255.255', true],
+    ['172.15.255.255', false],
+    ['172.32.0.0', false],
+    ['192.168.0.0', true],
+    ['192.168.255.255', true],
+    ['192.167.255.255', false],
+    ['192.169.0.0', false],
+    ['169.254.0.0', true],
+    ['169.254.255.255', true],
+    ['169.253.255.255', false],
+    ['169.255.0.0', false],
+    ['256.0.0.1', false],
+    ['[::1]', true],
+    ['[::2]', false],
+    ['[::ffff:192.168.1.1]', true],
+    ['[::ffff:8.8.8.8]', false],
+    ['[fc00::1]', true],
+    ['[fdff:ffff::1]', true],
+    ['[fbff::1]', false],
+    ['[fe00::1]', false],
+    ['[fe80::1]', true],
+    ['[febf::1]', true],
+    ['[fec0::1]', false],
+    ['localhost', true],
+    ['LOCALHOST.', true],
+    ['dev.localhost', true],
+    ['notlocalhost', false],
+    ['localhost.example', false],
+    ['macbook.local', true],
+    ['macbook.local.', true],
+    ['local', false],
+    ['macbooklocal', false],
+    ['macbook.local.example', false],
+  ])('%s → %s', (host, local) => {
+    expect(isLocalHost(host)).toBe(local);
   });
 });
 

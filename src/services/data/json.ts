@@ -40,14 +40,11 @@ export function readText(json: JsonObject, key: string): string {
 export function readInt(json: JsonObject, key: string): number {
   const text = readText(json, key);
   if (!/^[+-]?\d+$/.test(text)) {
-    throw new JsonFormatError(key, `not a decimal integer: ${JSON.stringify(text)}`);
+    throw new JsonFormatError(key, 'not a decimal integer');
   }
   const value = Number(text);
   if (!Number.isSafeInteger(value)) {
-    throw new JsonFormatError(
-      key,
-      `integer ${text} is beyond ±(2^53 − 1) and cannot be kept exactly`,
-    );
+    throw new JsonFormatError(key, 'an integer beyond ±(2^53 − 1), which cannot be kept exactly');
   }
   return value === 0 ? 0 : value;
 }
@@ -56,10 +53,10 @@ export function readInt(json: JsonObject, key: string): number {
 export function readDecimal(json: JsonObject, key: string): number {
   const text = readText(json, key);
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) {
-    throw new JsonFormatError(key, `not a decimal number: ${JSON.stringify(text)}`);
+    throw new JsonFormatError(key, 'not a decimal number');
   }
   const value = Number(text);
-  if (!Number.isFinite(value)) throw new JsonFormatError(key, `out of range: ${text}`);
+  if (!Number.isFinite(value)) throw new JsonFormatError(key, 'out of range');
   return value;
 }
 
@@ -68,7 +65,8 @@ export function readDateTime(json: JsonObject, key: string): DateTime {
   try {
     return DateTime.parse(text);
   } catch (error) {
-    throw new JsonFormatError(key, errorMessage(error));
+    // The kind of fault only: the text it quotes may be a secret echoed into the wrong field.
+    throw new JsonFormatError(key, errorMessage(error).replace(/:[\s\S]*$/, ''));
   }
 }
 

@@ -58,7 +58,7 @@ describe('User.fromJson', () => {
     ['id with a fraction', { id: '7.0' }, /^id: not a decimal integer/],
     ['id in hex', { id: '0x1A' }, /^id: not a decimal integer/],
     ['id with spaces', { id: ' 7' }, /^id: not a decimal integer/],
-    ['id above 2^53', { id: '9007199254740993' }, /^id: integer 9007199254740993 is beyond/],
+    ['id above 2^53', { id: '9007199254740993' }, /^id: an integer beyond ±\(2\^53 − 1\)/],
     ['birth in another notation', { birth: '17.05.1990' }, /^birth: not an ISO 8601 date-time/],
     ['birth on 30 February', { birth: '1990-02-30' }, /^birth: date-time field out of range/],
     ['email a number', { email: 5 }, /^email: expected a string/],

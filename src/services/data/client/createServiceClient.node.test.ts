@@ -356,18 +356,80 @@ describe('secrets', () => {
     },
   );
 
+  test.each([
+    [
+      'authenticateUser',
+      'the password in msg',
+      401,
+      { error: 'Napaka', msg: `Geslo "${PASSWORD}" ni pravo` },
+    ],
+    [
+      'authenticateUser',
+      'the password, JSON-escaped, in error',
+      403,
+      { error: `x ${PASSWORD} x`, msg: 'm' },
+    ],
+    ['fetchData', 'the token in msg', 401, { error: 'Napaka', msg: `token=${TOKEN}` }],
+    [
+      'homeRefresh',
+      'the token percent-encoded in msg',
+      500,
+      { error: 'E', msg: encodeURIComponent(TOKEN) },
+    ],
+  ] as const)(
+    "%s keeps %s of the service's own error out of it",
+    async (call, _what, status, body) => {
+      script.push(reply(status, JSON.stringify(body)));
+      const response =
+        call === 'authenticateUser'
+          ? await client.authenticateUser('ana@korvel.example', PASSWORD)
+          : await client[call](7, TOKEN);
+      const shown = `${response.error?.error ?? ''} ${response.error?.msg ?? ''}`;
+      expect(shown).toContain('***');
+      for (const secret of [PASSWORD, TOKEN]) {
+        expect(shown).not.toContain(secret);
+        expect(shown).not.toContain(encodeURIComponent(secret));
+      }
+    },
+  );
+
+  test('a token of digits echoed into an integer field quotes none of its digits', async () => {
+    const digits = '73918264501928374650192837465019';
+    script.push(reply(200, { ...dataJson, homes: [{ ...homeJson, id: digits }] }));
+    const response = await client.fetchData(7, 'another-token');
+    expect(response.error?.msg).toMatch(/homes\[0\]\.id: an integer beyond/);
+    for (const text of [...lines, response.error?.msg ?? '']) expect(text).not.toMatch(/\d{5}/);
+  });
+
+  test.each([
+    ['at the length', 'x'.repeat(500), 'x'.repeat(500)],
+    ['one over', 'x'.repeat(501), `${'x'.repeat(499)}…`],
+    ['4 MB', 'x'.repeat(4 << 20), `${'x'.repeat(499)}…`],
+    // The cut falls after the pair, never between its halves.
+    ['a pair at the cut', `${'x'.repeat(498)}😀yz`, `${'x'.repeat(498)}…`],
+  ])(
+    'a message of the service is shown whole up to 500 characters: %s',
+    async (_what, msg, shown) => {
+      script.push(reply(401, { error: 'Napaka', msg }));
+      const response = await client.authenticateUser('a@b', PASSWORD);
+      expect(response.error?.msg).toBe(shown);
+    },
+  );
+
   test('a token inside the service address is kept out of the log as well', async () => {
     const leaky = createServiceClient({
       baseUrl: () => `${baseUrl}/${encodeURIComponent(TOKEN)}`,
       log: (l) => lines.push(l),
     });
-    // The service sends the form on: the error names the address it was refused at.
+    // The service sends the form on, to an address that holds the token.
     script.push({ status: 307, body: '', location: `${baseUrl}/${TOKEN}/x` });
     const response = await leaky.fetchData(7, TOKEN);
     expect(received.map((request) => request.url)).toEqual([
       `/korvel/mobile-app/${encodeURIComponent(TOKEN)}/data.php`,
     ]);
-    expect(response.error?.msg).toMatch(/fetch failed/);
+    expect(response.error?.msg).toBe(
+      'TypeError: the service answered with a redirect, which is not followed',
+    );
     for (const text of [...lines, response.error?.msg ?? '']) {
       expect(text).not.toContain(TOKEN);
       expect(text).not.toContain(encodeURIComponent(TOKEN));

@@ -10,7 +10,7 @@ import { isJsonObject, JsonObject } from '../json';
 import { User } from '../User';
 import { fetchReply } from './fetchReply';
 import { formEncode } from './formEncode';
-import { redactSecrets } from './redactSecrets';
+import { redactSecrets, shownText } from './redactSecrets';
 import { CallAbandoned, ReplyLimits, ReplyTimeout, ReplyTooLarge } from './replyLimits';
 
 /**
@@ -89,7 +89,14 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
         return ApiResponse.success(request.parse(body()));
       }
       if (reply.status !== 401) log(request.otherStatusLine);
-      return ApiResponse.failure(ApiError.fromJson(body()));
+      // The service's own words are shown as they come, but a peer may echo the secrets in them.
+      const said = ApiError.fromJson(body());
+      return ApiResponse.failure(
+        new ApiError(
+          shownText(said.error, request.secrets),
+          said.msg === undefined ? undefined : shownText(said.msg, request.secrets),
+        ),
+      );
     } catch (error) {
       return failed(request, error, true);
     }
@@ -106,7 +113,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     const clean = (text: string) =>
       redactSecrets(quotesReply ? withoutQuotedTexts(text) : text, request.secrets);
     log(clean(stackOf(error)));
-    return failure(clean(textOf(error)));
+    return failure(shownText(clean(textOf(error)), []));
   }
 
   return {

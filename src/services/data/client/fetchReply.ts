@@ -43,11 +43,17 @@ export async function fetchReply(
       method: 'POST',
       headers: { 'Content-Type': request.contentType },
       body: request.body,
-      // A redirect could lead the form, password and all, to another address.
-      redirect: 'error',
+      // A redirect could lead the form, password and all, to another address, so none is followed.
+      // Not 'error': with it, Node 20's fetch can lose the abort signal in a garbage collection,
+      // and the deadlines then do nothing.
+      redirect: 'manual',
       signal: controller.signal,
     });
     clearTimeout(headersTimer);
+    if (isRedirect(response)) {
+      response.body?.cancel().catch(() => undefined);
+      throw new TypeError('the service answered with a redirect, which is not followed');
+    }
     const declared = declaredLength(response.headers.get('content-length'));
     if (declared !== undefined && declared > limits.maxBytes) {
       stop(new ReplyTooLarge(limits.maxBytes));
@@ -65,6 +71,11 @@ export async function fetchReply(
     clearTimeout(bodyTimer);
     signal?.removeEventListener('abort', abandon);
   }
+}
+
+/** A browser hides a refused redirect as an opaque reply of status 0; Node hands over the 3xx. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
 }
 
 async function readBody(

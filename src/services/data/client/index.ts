@@ -6,5 +6,6 @@ export {
   type ServiceClient,
   type ServiceClientOptions,
 } from './createServiceClient';
+export { MAX_SHOWN_LENGTH, shownText } from './redactSecrets';
 export { type ReplyLimits } from './replyLimits';
 export { authenticateUser, fetchData, homeRefresh } from './serviceCalls';

@@ -23,3 +23,20 @@ export function redactSecrets(text: string, secrets: readonly string[]): string 
   }
   return result;
 }
+
+/** The most of a text that a dialog shows; a service's message of megabytes would freeze the page. */
+export const MAX_SHOWN_LENGTH = 500;
+
+/**
+ * A text fit to show or log: its secrets taken out first (so that a cut cannot leave part of one),
+ * then cut to at most `MAX_SHOWN_LENGTH` characters, the last of them an ellipsis.
+ */
+export function shownText(text: string, secrets: readonly string[]): string {
+  const clean = redactSecrets(text, secrets);
+  if (clean.length <= MAX_SHOWN_LENGTH) return clean;
+  let end = MAX_SHOWN_LENGTH - 1;
+  // Not between the two halves of a surrogate pair.
+  const last = clean.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${clean.slice(0, end)}…`;
+}

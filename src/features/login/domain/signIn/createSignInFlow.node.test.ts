@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DEMO_ACCOUNT } from '@/core/settings/defaultSettings';
-import { Data, User } from '@/services/data';
+import { ApiError, ApiResponse, Data, User } from '@/services/data';
 import { createServiceClient, type ServiceClient } from '@/services/data/client';
 import { boxNames, heldData, heldUser, type HeldRecord } from '@/services/heldRecords';
 import type { Store } from '@/services/store';
@@ -142,6 +142,29 @@ describe('the sign-in flow', () => {
     await expect(flow.checkLogin(form(DEMO_ACCOUNT))).resolves.toBe('failed');
     expect(seen.notices).toEqual([['Napaka pri shranjevanju', 'No space left on device']]);
     expect(fetchData).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a store failure that quotes the token', 'store'],
+    ['a data call whose error echoes the password and the token', 'data'],
+  ] as const)('%s shows neither secret', async (_what, where) => {
+    let token = '';
+    const { password } = DEMO_ACCOUNT;
+    const { flow, seen } = setUp({
+      holdUser: (user) => ((token = user.token), userBox.hold(user)),
+      ...(where === 'store'
+        ? { holdData: () => Promise.reject(new Error(`put {"token":"${token}"} failed`)) }
+        : {
+            fetchData: async () => ApiResponse.failure(new ApiError(`${password}!`, `t=${token}`)),
+          }),
+    });
+    await expect(flow.checkLogin(form(DEMO_ACCOUNT))).resolves.toBe('failed');
+    expect(token).not.toBe('');
+    const [[title, message] = []] = seen.notices;
+    const shown = `${title} ${message}`;
+    expect(shown).toContain('***');
+    expect(shown).not.toContain(token);
+    expect(shown).not.toContain(password);
   });
 
   describe('overlapping taps: only the latest flow stores and navigates', () => {

@@ -1,5 +1,5 @@
 import type { ApiError, Data, User } from '@/services/data';
-import type { ServiceClient } from '@/services/data/client';
+import { type ServiceClient, shownText } from '@/services/data/client';
 import { errorMessage } from '@/utils/errorMessage';
 
 export type Credentials = { email: string; password: string };
@@ -60,11 +60,19 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
       return 'invalid';
     }
     const { email, password } = form.save();
+    // Whatever a text came from (the service's own message included), these never reach the dialog.
+    const secrets = [password];
+    const show = (message: string | undefined, title?: string) =>
+      deps.showModal(
+        message === undefined ? undefined : shownText(message, secrets),
+        title === undefined ? undefined : shownText(title, secrets),
+      );
 
     const signedIn = await deps.authenticateUser(email, password, signal);
     if (superseded()) return 'abandoned';
     if (!signedIn.ok) return fail(signedIn.error);
     const user = signedIn.data;
+    secrets.push(user.token);
     if (!(await store(() => deps.holdUser(user)))) return superseded() ? 'abandoned' : 'failed';
     if (superseded()) return 'abandoned';
 
@@ -79,7 +87,7 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
     return 'signedIn';
 
     function fail(error: ApiError): SignInOutcome {
-      deps.showModal(error.msg, error.error);
+      show(error.msg, error.error);
       return 'failed';
     }
 
@@ -90,7 +98,7 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
         return true;
       } catch (error) {
         if (!superseded()) {
-          deps.showModal(errorMessage(error), STORE_FAILURE_TITLE);
+          show(errorMessage(error), STORE_FAILURE_TITLE);
         }
         return false;
       }
