@@ -17,6 +17,7 @@ import {
   fromHex,
   hex,
   makeTempDir,
+  readSuperseded,
   removeTempDir,
 } from './testing/testStore';
 import { TypeRegistry } from './TypeRegistry';
@@ -256,8 +257,13 @@ describe('refused values and hostile bytes', () => {
     ['an integer that is not a number', '01 00 00 00 00 00 00 F8 7F', /integer holds NaN/],
     ['a date-time out of range', '12 00 80 FA CA 73 F9 3F 43 00', /date-time out of range/],
     ['a big integer that is not digits', '11 02 31 78', /not decimal digits/],
-  ])('%s fails clearly', (_, bytes, message) => {
+  ])('%s fails clearly, read in full or checked as a superseded frame', (_, bytes, message) => {
     expect(() => decode(fromHex(bytes), new TypeRegistry())).toThrow(message);
+    // In a frame, its offsets are 7 further on.
+    const framed = new RegExp(
+      message.source.replace(/offset (\d+)/, (_m, at) => `offset ${Number(at) + 7}`),
+    );
+    expect(() => readSuperseded(fromHex(bytes), new TypeRegistry())).toThrow(framed);
   });
 
   test('a record counts as a level: 64 deep it is read, 65 deep refused', () => {
@@ -267,6 +273,8 @@ describe('refused values and hostile bytes', () => {
     for (let i = 0; i < 63; i++) read = (read as unknown[])[0];
     expect(read).toMatchObject({ id: 1, description: '' });
     expect(() => decode(inLists(64))).toThrow(/nest deeper than 64 levels/);
+    expect(readSuperseded(inLists(63), registry)).toBeNull();
+    expect(() => readSuperseded(inLists(64), registry)).toThrow(/nest deeper than 64 levels/);
   });
 
   test('nesting 64 deep is still read', () => {
