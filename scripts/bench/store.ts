@@ -40,8 +40,8 @@ import {
   loadAnchors,
 } from './anchorCodecs';
 import { runEngineChecks } from './engineChecks';
-import { collect, median, medians, RUNS } from './timing';
 import { benchData, type DataSetName, dataSetNames, RETURNING_COPIES } from './storeData';
+import { collect, median, medians, RUNS } from './timing';
 
 const exec = promisify(execFile);
 /** Fresh processes for the cold figures, of each kind. */

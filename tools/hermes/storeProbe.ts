@@ -6,7 +6,7 @@
 import { setDebugLogSink } from '../../src/core/log/debugLog';
 import { RecordAdapter, sharedRecordAdapters } from '../../src/services/data/adapters';
 import { BinaryReader, Store, type TypeRegistry } from '../../src/services/store';
-import { checksum as frameChecksum } from '../../src/services/store/crc32';
+import { checksum as frameChecksum } from '../../src/services/store/engine/checksum';
 import { DateTime } from '../../src/utils/dateTime';
 import { fromBase64, toBase64 } from './base64';
 import { writeFixtureBox } from './fixtureBox';

@@ -1,6 +1,6 @@
 import { DateTime } from '@/utils/dateTime';
 
-import { fieldText } from './fieldText';
+import { fieldText } from './engine/fieldText';
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
 import type { RecordLayout } from './TypeAdapter';

@@ -2,7 +2,7 @@ import { errorMessage } from '@/utils/errorMessage';
 
 import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
-import { checksum } from './crc32';
+import { checksum } from './engine/checksum';
 import { sameBytes } from './engine/sameBytes';
 import { StoreFormatError } from './StoreFormatError';
 import type { TypeRegistry } from './TypeRegistry';
