@@ -31,39 +31,77 @@ const phoneCaller: TransformCaller = Object.assign(
   { platform: 'android', engine: 'hermes' },
 );
 
-const babelForHermes: Plugin = {
-  name: 'babel-for-hermes',
-  setup(esbuildApi) {
-    esbuildApi.onLoad({ filter: /\.[jt]sx?$/ }, async (args) => {
-      if (args.path.includes(`${path.sep}node_modules${path.sep}`)) return undefined;
-      const asForPhones = await transformAsync(await readFile(args.path, 'utf8'), {
-        filename: args.path,
-        cwd: root,
-        caller: phoneCaller,
+// The newer Hermes of the phones has classes, class fields and async arrows; this one has none.
+const oldHermesPlugins = [
+  '@babel/plugin-transform-class-properties',
+  '@babel/plugin-transform-private-methods',
+  '@babel/plugin-transform-private-property-in-object',
+  '@babel/plugin-transform-classes',
+  '@babel/plugin-transform-async-to-generator',
+  '@babel/plugin-transform-named-capturing-groups-regex',
+];
+
+function babelForHermes(packages: RegExp | undefined): Plugin {
+  return {
+    name: 'babel-for-hermes',
+    setup(esbuildApi) {
+      esbuildApi.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async (args) => {
+        const source = await readFile(args.path, 'utf8');
+        if (args.path.includes(`${path.sep}node_modules${path.sep}`)) {
+          if (!packages?.test(args.path)) return undefined;
+          // A package is built for modern engines: only what this Hermes lacks (its block scopes
+          // come with the whole script's, below).
+          const forOldHermes = await transformAsync(source, {
+            filename: args.path,
+            configFile: false,
+            babelrc: false,
+            sourceType: 'unambiguous',
+            plugins: oldHermesPlugins,
+          });
+          return { contents: forOldHermes?.code ?? '', loader: 'js' };
+        }
+        const asForPhones = await transformAsync(source, {
+          filename: args.path,
+          cwd: root,
+          caller: phoneCaller,
+        });
+        const forOldHermes = await transformAsync(asForPhones?.code ?? '', {
+          filename: args.path,
+          configFile: false,
+          babelrc: false,
+          plugins: oldHermesPlugins,
+        });
+        return { contents: forOldHermes?.code ?? '', loader: 'js' };
       });
-      // The newer Hermes of the phones has classes, class fields and async arrows; this one has none.
-      const forOldHermes = await transformAsync(asForPhones?.code ?? '', {
-        filename: args.path,
-        configFile: false,
-        babelrc: false,
-        plugins: [
-          '@babel/plugin-transform-class-properties',
-          '@babel/plugin-transform-private-methods',
-          '@babel/plugin-transform-private-property-in-object',
-          '@babel/plugin-transform-classes',
-          '@babel/plugin-transform-async-to-generator',
-          '@babel/plugin-transform-named-capturing-groups-regex',
-        ],
-      });
-      return { contents: forOldHermes?.code ?? '', loader: 'js' };
-    });
-  },
+    },
+  };
+}
+
+/** What else a bundle may take: an entry given as text, packages that need the transforms too. */
+export type HermesBundleOptions = {
+  /** The entry's source, read as if it were the file `entry`. */
+  contents?: string;
+  /** Packages (by path) transformed for this Hermes as well; others go in as they are. */
+  packages?: RegExp;
 };
 
 /** One script for Hermes holding `entry` and everything it imports. */
-export async function bundleForHermes(entry: string): Promise<string> {
+export async function bundleForHermes(
+  entry: string,
+  options: HermesBundleOptions = {},
+): Promise<string> {
+  const { contents, packages } = options;
   const result = await build({
-    entryPoints: [entry],
+    ...(contents === undefined
+      ? { entryPoints: [entry] }
+      : {
+          stdin: {
+            contents,
+            resolveDir: path.dirname(entry),
+            sourcefile: path.basename(entry),
+            loader: 'ts',
+          },
+        }),
     bundle: true,
     write: false,
     format: 'iife',
@@ -81,12 +119,21 @@ export async function bundleForHermes(entry: string): Promise<string> {
     ],
     alias: { '@': path.join(root, 'src') },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    plugins: [babelForHermes],
+    plugins: [babelForHermes(packages)],
     logLevel: 'silent',
   });
   const [output] = result.outputFiles;
   if (!output) throw new Error(`esbuild produced nothing for ${entry}`);
-  return output.text;
+  if (!packages) return output.text;
+  // The bundler's own helpers for packages' modules capture loop variables in closures, which this
+  // Hermes would share between iterations: give the whole script block scopes.
+  const scoped = await transformAsync(output.text, {
+    configFile: false,
+    babelrc: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-block-scoping'],
+  });
+  return scoped?.code ?? '';
 }
 
 /** What React Native's runtime gives a bundle and this bare VM lacks: a console, an empty env. */

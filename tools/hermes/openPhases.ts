@@ -6,8 +6,8 @@
  * loop's own. Written for boxes of frames of records, lists and scalars (the app's data).
  */
 import { BinaryReader } from '../../src/services/store/BinaryReader';
-import { checksum } from '../../src/services/store/crc32';
-import { fieldText } from '../../src/services/store/fieldText';
+import { checksum } from '../../src/services/store/engine/checksum';
+import { fieldText } from '../../src/services/store/engine/fieldText';
 import { Tag } from '../../src/services/store/tags';
 import type { RecordLayout } from '../../src/services/store/TypeAdapter';
 import type { TypeRegistry } from '../../src/services/store/TypeRegistry';

@@ -5,8 +5,8 @@
  */
 import { setDebugLogSink } from '../../src/core/log/debugLog';
 import { RecordAdapter, sharedRecordAdapters } from '../../src/services/data/adapters';
-import { Store, type TypeRegistry } from '../../src/services/store';
-import { checksum as frameChecksum } from '../../src/services/store/crc32';
+import { BinaryReader, Store, type TypeRegistry } from '../../src/services/store';
+import { checksum as frameChecksum } from '../../src/services/store/engine/checksum';
 import { DateTime } from '../../src/utils/dateTime';
 import { fromBase64, toBase64 } from './base64';
 import { writeFixtureBox } from './fixtureBox';
@@ -16,7 +16,7 @@ import { type PhaseName, timePhases } from './openPhases';
 export type ProbeInput =
   | { command: 'open'; boxes: readonly string[] }
   | { command: 'write' }
-  | { command: 'bench'; box: string; json: string; runs: number };
+  | { command: 'bench'; box: string; json: string; runs: number; phases: boolean };
 
 export type OpenedBox =
   | { entries: [unknown, unknown][]; log: string[]; fileAfter: string }
@@ -30,8 +30,10 @@ export type ProbeOutput =
       open: number[];
       parse: number[];
       checksum: number[];
-      /** Medians of each phase of an open, timed alone (openPhases.ts). */
-      phases: Record<PhaseName, number>;
+      /** What any open must do at least: every frame's checksum, and decoding each key's last value. */
+      floor: number[];
+      /** Medians of each phase of an open, timed alone (openPhases.ts), when asked for. */
+      phases: Record<PhaseName, number> | null;
     };
 
 const DIRECTORY = '/docs';
@@ -52,7 +54,7 @@ export async function runProbe(input: ProbeInput): Promise<ProbeOutput> {
       return { command: 'write', box: toBase64(fs.files.get(BOX_FILE) ?? new Uint8Array(0)) };
     }
     case 'bench':
-      return bench(fromBase64(input.box), input.json, input.runs);
+      return bench(fromBase64(input.box), input.json, input.runs, input.phases);
   }
 }
 
@@ -87,10 +89,17 @@ async function openBytes(bytes: Uint8Array): Promise<OpenedBox> {
  * Each open paired with a JSON.parse of the same data, in alternating order, so that a slow stretch
  * of a shared machine falls on both alike. Every open is of a fresh store, as at start-up.
  */
-async function bench(bytes: Uint8Array, json: string, runs: number): Promise<ProbeOutput> {
+async function bench(
+  bytes: Uint8Array,
+  json: string,
+  runs: number,
+  withPhases: boolean,
+): Promise<ProbeOutput> {
   const open: number[] = [];
   const parse: number[] = [];
   const checksum: number[] = [];
+  const floor: number[] = [];
+  const registry = (await storeOn(new MemoryFileSystem())).registry;
   const timeOpen = async () => {
     const fs = new MemoryFileSystem();
     fs.files.set(BOX_FILE, bytes);
@@ -114,6 +123,12 @@ async function bench(bytes: Uint8Array, json: string, runs: number): Promise<Pro
     frameChecksum(bytes, 0, bytes.length - 4);
     checksum.push(Date.now() - start);
   };
+  const timeFloor = () => {
+    collect();
+    const start = Date.now();
+    openFloor(bytes, registry);
+    floor.push(Date.now() - start);
+  };
   for (let run = 0; run < runs; run++) {
     if (run % 2 === 0) {
       await timeOpen();
@@ -123,9 +138,37 @@ async function bench(bytes: Uint8Array, json: string, runs: number): Promise<Pro
       await timeOpen();
     }
     timeChecksum();
+    timeFloor();
   }
-  const phases = timePhases(bytes, (await storeOn(new MemoryFileSystem())).registry, runs, collect);
-  return { command: 'bench', open, parse, checksum, phases };
+  const phases = withPhases ? timePhases(bytes, registry, runs, collect) : null;
+  return { command: 'bench', open, parse, checksum, floor, phases };
+}
+
+/** Each frame's checksum, as an open computes it, then each key's last value decoded. */
+function openFloor(bytes: Uint8Array, registry: TypeRegistry): unknown[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const last = new Map<string, { start: number; end: number }>();
+  let sum = 0;
+  for (let offset = 0; offset + 4 <= bytes.length;) {
+    const length = view.getUint32(offset, true);
+    sum ^= frameChecksum(bytes, offset, offset + length - 4);
+    const keyEnd =
+      bytes[offset + 4] === 0 ? offset + 9 : offset + 6 + (bytes[offset + 5] as number);
+    last.set(toBase64(bytes.subarray(offset + 4, keyEnd)), {
+      start: keyEnd,
+      end: offset + length - 4,
+    });
+    offset += length;
+  }
+  const reader = new BinaryReader(bytes, registry);
+  const values: unknown[] = [sum];
+  for (const { start, end } of last.values()) {
+    if (start === end) continue;
+    reader.position = start;
+    reader.end = end;
+    values.push(reader.readValue());
+  }
+  return values;
 }
 
 /** A full collection where the engine offers one (Hermes does), so no run pays for the last. */

@@ -1,7 +1,7 @@
+import { recordMaker } from '@/services/store/engine/recordMaker';
 import type { DateTime } from '@/utils/dateTime';
 
 import { type JsonObject, readDateTime, readDecimal, readInt, readList, readText } from './json';
-import { recordMaker } from './recordMaker';
 
 /**
  * How a field is held: integers, decimals, texts and date-times, or a list of records. It decides
@@ -127,17 +127,12 @@ export function defineRecord(
       return new Made(values);
     }
 
-    static fromValues(values: readonly unknown[]) {
-      return new Positional(values);
+    static fromValues(values: readonly unknown[]): object {
+      return makeRecord(values);
     }
   };
-  // The decoder's constructor: a function of its own with the class's prototype, so that records
-  // get their fields in the object itself, as from a constructor (Object.create would not size
-  // them), without an object of named fields first.
-  const Positional = positionalConstructor(names);
-  Positional.prototype = Made.prototype;
-  // An engine that builds records faster another way has its maker (Hermes: recordMaker.native.ts).
-  if (recordMaker) Made.fromValues = recordMaker(names, Made.prototype);
+  // The store's decoder makes thousands of these: straight from the values, the engine's best way.
+  const makeRecord = recordMaker(names, Made.prototype);
   Object.defineProperty(Made, 'name', { value: typeName });
   if (options?.toJson) {
     Object.defineProperty(Made.prototype, 'toJson', {
@@ -151,225 +146,6 @@ export function defineRecord(
     });
   }
   return Made;
-}
-
-type Slots = { [name: string]: unknown };
-type Ten<T> = [T, T, T, T, T, T, T, T, T, T];
-type Make = (this: Slots, v: readonly unknown[]) => void;
-type Positional = new (values: readonly unknown[]) => object;
-
-/** How many record kinds of each field count have taken a set of store sites. */
-const sitesTaken = new Map<number, number>();
-
-/**
- * A constructor setting the named fields from values in index order, written out for each field
- * count: each store then sees one name, that of its field in one record kind, which V8 makes a
- * plain property store. One loop for every record would see every name of every kind and fall back
- * to V8's slowest keyed store, for every field of every record decoded. Two kinds with the same
- * count (a routine and a home have six) would share the sites and the slow store, so there are two
- * sets; a third kind of one count, or more than ten fields, takes the loop.
- */
-function positionalConstructor(names: readonly string[]): Positional {
-  const count = names.length;
-  const taken = sitesTaken.get(count) ?? 0;
-  sitesTaken.set(count, taken + 1);
-  // Past the end of a shorter table these are undefined, and unused.
-  const slots = names as unknown as Ten<string>;
-  const make: Make =
-    (taken === 0
-      ? firstSites(count, slots)
-      : taken === 1
-        ? secondSites(count, slots)
-        : undefined) ??
-    function (v) {
-      for (let k = 0; k < count; k++) this[names[k] as string] = v[k];
-    };
-  return make as unknown as Positional;
-}
-
-function firstSites(count: number, [a, b, c, d, e, f, g, h, i, j]: Ten<string>): Make | undefined {
-  switch (count) {
-    case 1:
-      return function (v) {
-        this[a] = v[0];
-      };
-    case 2:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-      };
-    case 3:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-      };
-    case 4:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-      };
-    case 5:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-      };
-    case 6:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-      };
-    case 7:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-      };
-    case 8:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-        this[h] = v[7];
-      };
-    case 9:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-        this[h] = v[7];
-        this[i] = v[8];
-      };
-    case 10:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-        this[h] = v[7];
-        this[i] = v[8];
-        this[j] = v[9];
-      };
-    default:
-      return undefined;
-  }
-}
-
-/** The same as firstSites, written again: a second set of store sites. */
-function secondSites(count: number, [a, b, c, d, e, f, g, h, i, j]: Ten<string>): Make | undefined {
-  switch (count) {
-    case 1:
-      return function (v) {
-        this[a] = v[0];
-      };
-    case 2:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-      };
-    case 3:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-      };
-    case 4:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-      };
-    case 5:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-      };
-    case 6:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-      };
-    case 7:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-      };
-    case 8:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-        this[h] = v[7];
-      };
-    case 9:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-        this[h] = v[7];
-        this[i] = v[8];
-      };
-    case 10:
-      return function (v) {
-        this[a] = v[0];
-        this[b] = v[1];
-        this[c] = v[2];
-        this[d] = v[3];
-        this[e] = v[4];
-        this[f] = v[5];
-        this[g] = v[6];
-        this[h] = v[7];
-        this[i] = v[8];
-        this[j] = v[9];
-      };
-    default:
-      return undefined;
-  }
 }
 
 type JsonReader = (json: JsonObject) => unknown;

@@ -1,3 +1,4 @@
+import { recordMaker as phoneMaker } from '@/services/store/engine/recordMaker.native';
 import { aUser } from '@/test/builders';
 import { DateTime } from '@/utils/dateTime';
 import { DeviceType as DeviceKind, DeviceTypeExtension } from '@/utils/enums';
@@ -16,7 +17,6 @@ import {
   type UserFields,
 } from '.';
 import { defineRecord } from './defineRecord';
-import { recordMaker as phoneMaker } from './recordMaker.native';
 
 const userJson = {
   id: '7',
@@ -229,9 +229,8 @@ describe('records made from their field tables', () => {
     expect(() => User.fromJson({ ...json, is_demo: 1 })).toThrow(/^email: missing$/);
   });
 
-  // Every field count up to 13, three kinds of each: constructors are written out per count, with
-  // a second set for a second kind of the same count and a loop after that; the phones' literals
-  // are written out per count up to ten.
+  // Every field count up to 13, three kinds of each: the phones' literals are written out per count
+  // up to ten, with a loop for the fields after them.
   test.each(Array.from({ length: 13 }, (_, i) => i + 1))(
     'records of %d fields are built from their values',
     (count) => {

@@ -1,11 +1,11 @@
 import { DateTime } from '@/utils/dateTime';
 
-import { fieldText } from './fieldText';
+import { fieldText } from './engine/fieldText';
 import { StoreFormatError } from './StoreFormatError';
 import { MAX_DEPTH, Tag } from './tags';
 import type { RecordLayout } from './TypeAdapter';
 import type { TypeRegistry } from './TypeRegistry';
-import { decodeUtf8, Utf8Error } from './utf8';
+import { decodeUtf8, findBadUtf8, Utf8Error } from './utf8';
 
 // Module-level copies: bundlers turn imported names into property reads (often getters), and this
 // is the innermost loop of opening a box.
@@ -440,9 +440,140 @@ export class BinaryReader {
     return record;
   }
 
+  /**
+   * Steps over one tagged value, refusing everything that readValue refuses (bytes that run out,
+   * counts that cannot fit, unknown tags, bad UTF-8, integers that are no number, date-times out of
+   * range, records their codec would refuse, nesting too deep), with the same errors, but building
+   * no strings, lists or records: for frames whose value a later frame replaces. Returns the tag.
+   */
+  checkValue(): number {
+    const tag = this.readByte();
+    this.checkValueOfTag(tag);
+    return tag;
+  }
+
+  checkValueOfTag(tag: number): void {
+    switch (tag) {
+      case T.null:
+        return;
+      case T.integer:
+        this.readIntegerBody();
+        return;
+      case T.decimal:
+        this.skip(8);
+        return;
+      case T.boolean:
+        this.skip(1);
+        return;
+      case T.text:
+        this.checkUtf8(this.readCount(1));
+        return;
+      case T.byteList:
+        this.skip(this.readCount(1));
+        return;
+      case T.integerList: {
+        const count = this.readCount(8);
+        for (let i = 0; i < count; i++) this.readIntegerBody();
+        return;
+      }
+      case T.decimalList:
+        this.skip(this.readCount(8) * 8);
+        return;
+      case T.booleanList:
+        this.skip(this.readCount(1));
+        return;
+      case T.textList: {
+        const count = this.readCount(4);
+        for (let i = 0; i < count; i++) this.checkUtf8(this.readCount(1));
+        return;
+      }
+      case T.list: {
+        this.enter();
+        const count = this.readCount(1);
+        for (let i = 0; i < count; i++) this.checkValue();
+        this.depth--;
+        return;
+      }
+      case T.map: {
+        this.enter();
+        const count = this.readCount(2);
+        for (let i = 0; i < count; i++) {
+          this.checkValue();
+          this.checkValue();
+        }
+        this.depth--;
+        return;
+      }
+      case T.legacyDateTime:
+        this.readDateTimeBody(false);
+        return;
+      case T.dateTime:
+        this.readDateTimeBody(true);
+        return;
+      case T.bigInteger:
+        // A short text, checked as the full read checks it.
+        this.readBigInteger();
+        return;
+      default: {
+        const at = this.position - 1;
+        const adapter =
+          tag >= T.firstRecord ? this.registry?.adapterById(tag - T.firstRecord) : undefined;
+        if (!adapter) this.readRecord(tag); // throws the full read's error for the tag
+        this.enter();
+        if (adapter?.layout) adapter.layout.check(this);
+        else {
+          this.position = at + 1;
+          adapter?.read(this);
+        }
+        this.depth--;
+      }
+    }
+  }
+
+  /**
+   * Checks a generic list's body (its tag read) as checkValue does, and tells whether every element
+   * is a record of `type`: what a record's list field needs.
+   */
+  checkListOf(type: unknown): boolean {
+    this.enter();
+    const count = this.readCount(1);
+    let all = true;
+    for (let i = 0; i < count; i++) {
+      const tag = this.checkValue();
+      if (all && !isRecordOf(this.recordTypeOfTag(tag), type)) all = false;
+    }
+    this.depth--;
+    return all;
+  }
+
+  /** The class of the records stored under `tag`, or null for a tag that is no record's. */
+  recordTypeOfTag(tag: number): unknown {
+    return tag >= T.firstRecord
+      ? (this.registry?.adapterById(tag - T.firstRecord)?.type ?? null)
+      : null;
+  }
+
+  private skip(count: number): void {
+    this.need(count);
+    this.position += count;
+  }
+
+  private checkUtf8(byteCount: number): void {
+    this.need(byteCount);
+    const bad = findBadUtf8(this.bytes, this.position, this.position + byteCount);
+    if (bad >= 0) throw new FormatError('text is not valid UTF-8', bad);
+    this.position += byteCount;
+  }
+
   private enter(): void {
     if (++this.depth > maxDepth) {
       throw new FormatError(`values nest deeper than ${MAX_DEPTH} levels`, this.position);
     }
   }
+}
+
+/** Whether records of class `made` are instances of class `wanted`. */
+function isRecordOf(made: unknown, wanted: unknown): boolean {
+  if (made === null || typeof made !== 'function' || typeof wanted !== 'function') return false;
+  return made === wanted || (made as { prototype: object }).prototype instanceof wanted;
 }

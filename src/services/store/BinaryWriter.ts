@@ -1,7 +1,7 @@
 import { DateTime } from '@/utils/dateTime';
 
-import { checksum as frameChecksum } from './crc32';
 import { Decimal } from './Decimal';
+import { checksum as frameChecksum } from './engine/checksum';
 import { MAX_DEPTH, Tag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
 import { encodeUtf8Into } from './utf8';

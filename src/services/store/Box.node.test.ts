@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { BinaryWriter } from './BinaryWriter';
 import { BoxLockedError } from './Box';
+import { crc32 } from './crc32';
 import { scanFrames, writeFrame } from './frames';
 import { createNodeFileSystem } from './fs/node';
 import { FaultyFileSystem } from './testing/FaultyFileSystem';
@@ -50,6 +51,49 @@ async function contents(name = 'user_data') {
   await store.close();
   return entries;
 }
+
+describe('copies of a frame, equal byte for byte (a sign-in putting the same data again)', () => {
+  const copy = frame('data', 'Luč v kuhinji');
+  const flipped = copy.slice();
+  flipped[12] = (flipped[12] as number) ^ 0x01;
+  const badSum = copy.slice();
+  badSum[badSum.length - 1] = (badSum[badSum.length - 1] as number) ^ 0x01;
+  // A good checksum around a value that cannot be decoded (tag 13).
+  const undecodable = rawFrameUnder('data', Uint8Array.of(13));
+  const n = copy.length;
+  test.each<
+    [
+      string,
+      Uint8Array[],
+      { value?: unknown; damagedAt: number | null; superseded: number } | RegExp,
+    ]
+  >([
+    [
+      'three good copies',
+      [copy, copy, copy],
+      { value: 'Luč v kuhinji', damagedAt: null, superseded: 2 },
+    ],
+    [
+      'a bit flipped in the middle copy',
+      [copy, flipped, copy],
+      { value: 'Luč v kuhinji', damagedAt: n, superseded: 0 },
+    ],
+    ['every copy with the same bad checksum', [badSum, badSum], { damagedAt: 0, superseded: 0 }],
+    ['undecodable copies, then a good frame', [undecodable, undecodable, copy], /unknown tag 13/],
+  ])('%s', (_, frames, outcome) => {
+    const scan = () => scanFrames(concat(...frames), registry);
+    if (outcome instanceof RegExp) {
+      expect(scan).toThrow(outcome);
+      return;
+    }
+    const { entries, damagedAt, deletedCount } = scan();
+    expect([entries.get('data')?.value, damagedAt, deletedCount]).toEqual([
+      outcome.value,
+      outcome.damagedAt,
+      outcome.superseded,
+    ]);
+  });
+});
 
 describe('opening', () => {
   test('a missing box is created empty, and an empty file stays empty', async () => {
@@ -395,3 +439,14 @@ describe('a failed write', () => {
     expect(log.lines).toEqual([RECOVERING]);
   });
 });
+
+/** A frame under a text key around raw tagged bytes, with a right checksum. */
+function rawFrameUnder(key: string, value: Uint8Array): Uint8Array {
+  const keyBytes = new TextEncoder().encode(key);
+  const bytes = new Uint8Array(4 + 2 + keyBytes.length + value.length + 4);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, bytes.length, true);
+  bytes.set([1, keyBytes.length, ...keyBytes, ...value], 4);
+  view.setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
+  return bytes;
+}

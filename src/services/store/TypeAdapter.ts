@@ -32,6 +32,11 @@ export interface RecordLayout {
    * is in front of pair `n`) and fills or checks every slot; throws on a missing or misfit field.
    */
   finish(reader: BinaryReader, values: unknown[], n: number, count: number): void;
+  /**
+   * Steps over a whole record (the reader is at its field count) and refuses it exactly as reading
+   * it would, without building it or any of its values.
+   */
+  check(reader: BinaryReader): void;
   /** The record from its complete, checked values: an instance of `type`. */
   build(values: readonly unknown[]): unknown;
   readonly type: unknown;

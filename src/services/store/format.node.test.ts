@@ -8,8 +8,11 @@ import { DateTime } from '@/utils/dateTime';
 
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { checksum, crc32, crc32ByHalves } from './crc32';
+import { crc32 } from './crc32';
 import { Decimal } from './Decimal';
+import { checksum } from './engine/checksum';
+import { crc32ByHalves } from './engine/crc32ByHalves';
+import { crc32BySixteen } from './engine/crc32BySixteen';
 import { writeFrame } from './frames';
 import {
   createAppRegistry,
@@ -17,6 +20,7 @@ import {
   fromHex,
   hex,
   makeTempDir,
+  readSuperseded,
   removeTempDir,
 } from './testing/testStore';
 import { TypeRegistry } from './TypeRegistry';
@@ -73,8 +77,9 @@ describe('the worked bytes', () => {
     expect(hex(encode(12))).toBe('010000000000002840');
   });
 
-  test('CRC-32 matches the standard check value and a byte-at-a-time reference', () => {
+  test('CRC-32, by the byte and sliced by sixteen, matches the standard check value and a bitwise reference', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    expect(crc32BySixteen(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 131 + 7) & 0xff);
     for (const [start, end] of [
       [0, 0],
@@ -82,7 +87,7 @@ describe('the worked bytes', () => {
       [3, 20],
       [1, 300],
     ] as const) {
-      expect(crc32(bytes, start, end)).toBe(referenceCrc(bytes.subarray(start, end)));
+      expect(crc32BySixteen(bytes, start, end)).toBe(referenceCrc(bytes.subarray(start, end)));
     }
     // A view at an odd offset, read through the whole buffer's words as the frame scanner does.
     const shifted = bytes.subarray(5);
@@ -92,12 +97,15 @@ describe('the worked bytes', () => {
       [2, 49],
       [0, 295],
     ] as const) {
-      expect(crc32(shifted, start, end, words)).toBe(referenceCrc(shifted.subarray(start, end)));
+      expect(crc32BySixteen(shifted, start, end, words)).toBe(
+        referenceCrc(shifted.subarray(start, end)),
+      );
     }
     // Every length of the last partial block and of the bytes after the last whole word.
     for (let end = 3; end <= 40; end++) {
       expect(crc32(bytes, 3, end)).toBe(referenceCrc(bytes.subarray(3, end)));
-      expect(crc32(shifted, 1, end, words)).toBe(referenceCrc(shifted.subarray(1, end)));
+      expect(crc32BySixteen(bytes, 3, end)).toBe(referenceCrc(bytes.subarray(3, end)));
+      expect(crc32BySixteen(shifted, 1, end, words)).toBe(referenceCrc(shifted.subarray(1, end)));
     }
   });
 
@@ -256,8 +264,13 @@ describe('refused values and hostile bytes', () => {
     ['an integer that is not a number', '01 00 00 00 00 00 00 F8 7F', /integer holds NaN/],
     ['a date-time out of range', '12 00 80 FA CA 73 F9 3F 43 00', /date-time out of range/],
     ['a big integer that is not digits', '11 02 31 78', /not decimal digits/],
-  ])('%s fails clearly', (_, bytes, message) => {
+  ])('%s fails clearly, read in full or checked as a superseded frame', (_, bytes, message) => {
     expect(() => decode(fromHex(bytes), new TypeRegistry())).toThrow(message);
+    // In a frame, its offsets are 7 further on.
+    const framed = new RegExp(
+      message.source.replace(/offset (\d+)/, (_m, at) => `offset ${Number(at) + 7}`),
+    );
+    expect(() => readSuperseded(fromHex(bytes), new TypeRegistry())).toThrow(framed);
   });
 
   test('a record counts as a level: 64 deep it is read, 65 deep refused', () => {
@@ -267,6 +280,8 @@ describe('refused values and hostile bytes', () => {
     for (let i = 0; i < 63; i++) read = (read as unknown[])[0];
     expect(read).toMatchObject({ id: 1, description: '' });
     expect(() => decode(inLists(64))).toThrow(/nest deeper than 64 levels/);
+    expect(readSuperseded(inLists(63), registry)).toBeNull();
+    expect(() => readSuperseded(inLists(64), registry)).toThrow(/nest deeper than 64 levels/);
   });
 
   test('nesting 64 deep is still read', () => {

@@ -2,7 +2,8 @@ import { errorMessage } from '@/utils/errorMessage';
 
 import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
-import { checksum } from './crc32';
+import { checksum } from './engine/checksum';
+import { sameBytes } from './engine/sameBytes';
 import { StoreFormatError } from './StoreFormatError';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -81,62 +82,152 @@ export function writeFrame(
  * wrong checksum starts the damaged tail and ends the scan. A frame whose checksum is right but
  * whose contents cannot be decoded throws: that is a newer or foreign writer, not damage, and
  * cutting it off would destroy data.
+ *
+ * Only each key's last frame is built. A frame that a later frame of its key supersedes is checked
+ * as strictly (checkValue refuses what readValue refuses) but builds nothing; and one whose bytes
+ * equal the next frame of its key (a sign-in putting the same data again) has that frame's outcome
+ * in every respect, checksum included, so comparing the bytes stands for both.
  */
 export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
-  const entries = new Map<BoxKey, FrameEntry>();
-  const reader = new BinaryReader(bytes, registry);
+  const frames = frameBounds(bytes);
+  const { offsets, lengths, twins } = frames;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
-  const size = bytes.length;
-  let frameCount = 0;
-  let deletedCount = 0;
-  let offset = 0;
-  let damagedAt: number | null = null;
-  while (offset < size) {
-    const left = size - offset;
-    const length = left >= 4 ? view.getUint32(offset, true) : 0;
-    if (
-      length < MIN_FRAME ||
-      length > left ||
-      checksum(bytes, offset, offset + length - 4, words) !==
-        view.getUint32(offset + length - 4, true)
-    ) {
-      damagedAt = offset;
-      break;
+  // Whether each frame's checksum holds: a twin's is its next copy's (computed when first needed).
+  const good = new Int8Array(offsets.length);
+  const checksumHolds = (i: number): boolean => {
+    let j = i;
+    while (twins[j] !== -1 && good[j] === 0) j = twins[j] as number;
+    if (good[j] === 0) {
+      const offset = offsets[j] as number;
+      const end = offset + (lengths[j] as number) - 4;
+      good[j] = checksum(bytes, offset, end, words) === view.getUint32(end, true) ? 1 : -1;
     }
-    const valueEnd = offset + length - 4;
+    const holds = good[j] as number;
+    for (let k = i; k !== j; k = twins[k] as number) good[k] = holds;
+    return holds === 1;
+  };
+  let count = 0;
+  while (count < offsets.length && checksumHolds(count)) count++;
+  const damagedAt =
+    count < offsets.length || frames.cutAt !== null ? (offsets[count] ?? frames.cutAt) : null;
+
+  // Each key's last frame before the damaged tail; a later twin beyond it does not count.
+  const reader = new BinaryReader(bytes, registry);
+  const keys: BoxKey[] = new Array(count);
+  const valueStarts: number[] = new Array(count);
+  const lastOf = new Map<BoxKey, number>();
+  for (let i = 0; i < count; i++) {
+    const offset = offsets[i] as number;
     reader.position = offset + 4;
-    reader.end = valueEnd;
+    reader.end = offset + (lengths[i] as number) - 4;
     let key: BoxKey;
     try {
       key = readKey(reader);
-      if (reader.position === valueEnd) {
-        if (entries.delete(key)) deletedCount++;
-      } else {
-        const value = reader.readValue();
+    } catch (error) {
+      throw frameError(offset, error);
+    }
+    keys[i] = key;
+    valueStarts[i] = reader.position;
+    lastOf.set(key, i);
+  }
+
+  const entries = new Map<BoxKey, FrameEntry>();
+  let deletedCount = 0;
+  for (let i = 0; i < count; i++) {
+    const key = keys[i] as BoxKey;
+    const offset = offsets[i] as number;
+    const length = lengths[i] as number;
+    const valueEnd = offset + length - 4;
+    reader.position = valueStarts[i] as number;
+    reader.end = valueEnd;
+    if (reader.position === valueEnd) {
+      if (entries.delete(key)) deletedCount++;
+      continue;
+    }
+    const last = lastOf.get(key) === i;
+    let value: unknown;
+    if (last || twins[i] === -1 || (twins[i] as number) >= count) {
+      try {
+        value = last ? reader.readValue() : reader.checkValue();
         if (reader.position !== valueEnd) {
           throw new StoreFormatError(
             `${valueEnd - reader.position} bytes follow the value`,
             reader.position,
           );
         }
-        const entry: FrameEntry = { key, value, offset, length };
-        const before = entries.size;
-        // One lookup for a new key, by far the common case; a key seen before moves to the end.
-        entries.set(key, entry);
-        if (entries.size === before) {
-          entries.delete(key);
-          entries.set(key, entry);
-          deletedCount++;
-        }
+      } catch (error) {
+        throw frameError(offset, error);
       }
-    } catch (error) {
-      throw frameError(offset, error);
     }
-    frameCount++;
+    const entry: FrameEntry = { key, value: last ? value : undefined, offset, length };
+    const before = entries.size;
+    // One lookup for a new key, by far the common case; a key seen before moves to the end.
+    entries.set(key, entry);
+    if (entries.size === before) {
+      entries.delete(key);
+      entries.set(key, entry);
+      deletedCount++;
+    }
+  }
+  const end = count > 0 ? (offsets[count - 1] as number) + (lengths[count - 1] as number) : 0;
+  return { entries, frameCount: count, deletedCount, end, damagedAt };
+}
+
+/**
+ * Where each frame lies by its length field alone (checksums not yet checked), until one is cut
+ * short or has an impossible length; and for each frame the next one of the same key whose bytes
+ * are all equal to it (its twin), or -1.
+ */
+function frameBounds(bytes: Uint8Array) {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = bytes.length;
+  const offsets: number[] = [];
+  const lengths: number[] = [];
+  /** The last frame seen of each key, by the key's bytes. */
+  const lastByKey = new Map<string | number, number>();
+  const twins: number[] = [];
+  let offset = 0;
+  let cutAt: number | null = null;
+  while (offset < size) {
+    const left = size - offset;
+    const length = left >= 4 ? view.getUint32(offset, true) : 0;
+    if (length < MIN_FRAME || length > left) {
+      cutAt = offset;
+      break;
+    }
+    const i = offsets.length;
+    offsets.push(offset);
+    lengths.push(length);
+    twins.push(-1);
+    const keyKind = bytes[offset + 4];
+    const keyEnd =
+      keyKind === INTEGER_KEY
+        ? offset + 9
+        : keyKind === TEXT_KEY
+          ? offset + 6 + (bytes[offset + 5] ?? 0)
+          : -1;
+    if (keyEnd >= 0 && keyEnd <= offset + length - 4) {
+      const id =
+        keyKind === INTEGER_KEY
+          ? view.getUint32(offset + 5, true)
+          : String.fromCharCode.apply(
+              null,
+              bytes.subarray(offset + 6, keyEnd) as unknown as number[],
+            );
+      const before = lastByKey.get(id);
+      if (
+        before !== undefined &&
+        lengths[before] === length &&
+        sameBytes(bytes, offsets[before] as number, offset, length)
+      ) {
+        twins[before] = i;
+      }
+      lastByKey.set(id, i);
+    }
     offset += length;
   }
-  return { entries, frameCount, deletedCount, end: offset, damagedAt };
+  return { offsets, lengths, twins, cutAt };
 }
 
 function readKey(reader: BinaryReader): BoxKey {

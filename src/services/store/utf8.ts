@@ -183,6 +183,48 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
 }
 
 /**
+ * The offset of the first byte of bytes[start, end) that decodeUtf8 would refuse, or -1: the same
+ * rules, without building the text.
+ */
+export function findBadUtf8(bytes: Uint8Array, start: number, end: number): number {
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i] as number;
+    if (b0 < 0x80) {
+      i++;
+      continue;
+    }
+    let code: number;
+    let need: number;
+    let min: number;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
+      code = b0 & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      code = b0 & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      code = b0 & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      return i;
+    }
+    if (i + need >= end) return i;
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k] as number;
+      if ((b & 0xc0) !== 0x80) return i;
+      code = (code << 6) | (b & 0x3f);
+    }
+    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return i;
+    i += need + 1;
+  }
+  return -1;
+}
+
+/**
  * One reused array of char codes per run length up to 64: a single fromCharCode call makes one flat
  * string, where joining pieces would leave rope nodes alive for the life of the value.
  */

@@ -191,6 +191,54 @@ class FieldTable implements RecordLayout {
     }
   }
 
+  check(reader: BinaryReader): void {
+    const { kinds } = this;
+    const count = reader.readByte();
+    // Whether each field's last pair fits its kind: the outcome of finish, without the values.
+    const fits = new Array<boolean | undefined>(kinds.length).fill(undefined);
+    let misfits: Misfit[] | null = null;
+    for (let pair = 0; pair < count; pair++) {
+      const index = reader.readByte();
+      const kind = index < kinds.length ? (kinds[index] as number) : SKIP;
+      if (kind === SKIP) {
+        reader.checkValue();
+        continue;
+      }
+      const at = reader.position;
+      const tag = reader.readByte();
+      let fit: boolean;
+      if (kind === LIST && tag === T.list) {
+        fit = reader.checkListOf(this.listOf[index] ?? null);
+      } else {
+        const body = reader.position;
+        reader.checkValueOfTag(tag);
+        switch (kind) {
+          case INTEGER:
+            fit = tag === T.integer;
+            break;
+          case DECIMAL:
+            fit = tag === T.decimal;
+            break;
+          case TEXT:
+            fit = tag === T.text;
+            break;
+          case DATE_TIME:
+            fit = tag === T.dateTime || tag === T.legacyDateTime;
+            break;
+          default:
+            // A list of another tag holds no records: only an empty one is a list of them.
+            fit = tag >= T.byteList && tag < T.list && reader.position - body === 4;
+        }
+      }
+      fits[index] = fit;
+      if (!fit) (misfits ??= []).push({ index, tag, offset: at });
+    }
+    for (let index = 0; index < kinds.length; index++) {
+      if (fits[index] !== true)
+        this.fail(index, fits[index] === false ? misfits : null, reader.position);
+    }
+  }
+
   /** One pair; a value of the wrong kind is marked MISFIT and described by what this returns. */
   private readPair(reader: BinaryReader, values: unknown[]): Misfit | null {
     const { kinds } = this;

@@ -5,6 +5,7 @@ import {
   createTestStore,
   hex,
   makeTempDir,
+  readSuperseded,
   removeTempDir,
 } from '@/services/store/testing/testStore';
 import { TypeRegistry } from '@/services/store/TypeRegistry';
@@ -26,6 +27,13 @@ function encode(value: unknown): Uint8Array {
 }
 
 const decode = (bytes: Uint8Array) => new BinaryReader(bytes, registry).readValue();
+/** The same bytes in a frame that a later one supersedes: checked, not built, refused alike. */
+const refusedSuperseded = (bytes: Uint8Array, message: RegExp) => {
+  const framed = new RegExp(
+    message.source.replace(/offset (\d+)/, (_m, at: string) => `offset ${Number(at) + 7}`),
+  );
+  expect(() => readSuperseded(bytes, registry)).toThrow(framed);
+};
 
 /** A stored record written field by field, so that tests can leave fields out or add some. */
 function recordBytes(tag: number, fields: [number, (w: BinaryWriter) => void][]): Uint8Array {
@@ -141,6 +149,7 @@ describe('record bytes', () => {
     const lone = room((w) => (w.writeByte(4), w.writeUint32(1), w.writeByte(0xe9)));
     const list = Uint8Array.of(10, 2, 0, 0, 0, ...room((w) => w.writeText('é')), ...lone);
     expect(() => decode(list)).toThrow(/text is not valid UTF-8/);
+    refusedSuperseded(list, /text is not valid UTF-8/);
   });
 
   test('integers past the fast read of small ones are truncated toward zero, in a run as alone', () => {
@@ -164,6 +173,7 @@ describe('record bytes', () => {
       [1, (w) => (w.writeByte(4), w.writeUint32(0x80000001), w.writeText('padding'))],
     ]);
     expect(() => decode(room)).toThrow(/count 2147483649 needs at least 2147483649 bytes/);
+    refusedSuperseded(room, /count 2147483649 needs at least 2147483649 bytes/);
   });
 
   test('a whole temperature is still stored as a decimal', () => {
@@ -195,8 +205,13 @@ describe('record bytes', () => {
     ],
   ])('a stored User with %s', (_, fields, outcome) => {
     const bytes = recordBytes(71, fields);
-    if (typeof outcome === 'number') expect((decode(bytes) as User).id).toBe(outcome);
-    else expect(() => decode(bytes)).toThrow(outcome);
+    if (typeof outcome === 'number') {
+      expect((decode(bytes) as User).id).toBe(outcome);
+      expect(readSuperseded(bytes, registry)).toBeNull();
+    } else {
+      expect(() => decode(bytes)).toThrow(outcome);
+      refusedSuperseded(bytes, outcome);
+    }
   });
 
   test('a record lacking a field fails even right after a complete one of its kind', () => {
@@ -206,6 +221,7 @@ describe('record bytes', () => {
     );
     const list = Uint8Array.of(10, 2, 0, 0, 0, ...encode(aUser()), ...lacking);
     expect(() => decode(list)).toThrow(/User record lacks field 7 \(avatar\)/);
+    refusedSuperseded(list, /User record lacks field 7 \(avatar\)/);
   });
 
   test('leading fields in their less common forms decode like the rest', () => {
@@ -238,6 +254,7 @@ describe('record bytes', () => {
     ['a record cut inside its id', encode(aUser()).subarray(0, 5), /8 needed, 1 left/],
   ])('%s fails the read', (_, bytes, message) => {
     expect(() => decode(bytes)).toThrow(message);
+    refusedSuperseded(bytes, message);
   });
 
   test('an integer in place of the temperature fails', () => {
@@ -253,6 +270,7 @@ describe('record bytes', () => {
     expect(() => decode(bytes)).toThrow(
       /Home.temperature \(field 2\) must be a decimal number, found tag 1/,
     );
+    refusedSuperseded(bytes, /Home.temperature \(field 2\) must be a decimal number, found tag 1/);
   });
 
   test.each([
@@ -273,6 +291,7 @@ describe('record bytes', () => {
     expect(() => decode(swapped)).toThrow(
       /Data.devices \(field 0\) must be a list of Device records/,
     );
+    refusedSuperseded(swapped, /Data.devices \(field 0\) must be a list of Device records/);
   });
 });
 

@@ -1,6 +1,6 @@
 import { crc32 } from 'node:zlib';
 
-import type { PlatformCrc32 } from './crc32';
+import type { PlatformCrc32 } from './checksum';
 
 // Node computes CRC-32 in zlib's native code, several times faster than any loop of ours. The app's
 // bundles take platformCrc32.native.ts or platformCrc32.web.ts instead.

@@ -1,4 +1,4 @@
-import { decodeAscii } from './utf8';
+import { decodeAscii } from '../utf8';
 
 /**
  * A record field's text at bytes[start, start + count) if it is short and all ASCII, else undefined

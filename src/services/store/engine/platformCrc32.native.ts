@@ -1,4 +1,5 @@
-import { crc32ByHalves, type PlatformCrc32 } from './crc32';
+import type { PlatformCrc32 } from './checksum';
+import { crc32ByHalves } from './crc32ByHalves';
 
 /**
  * Hermes interprets every byte-code op, so the cheapest CRC there is the one with the fewest: two
