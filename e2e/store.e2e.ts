@@ -132,3 +132,51 @@ test('a second tab is refused the boxes and leaves them intact', async ({
   expect(await get(third, 'e2e')).toBe('still the first tab');
   expect([...log, ...thirdLog]).not.toContain('Recovering corrupted box.');
 });
+
+// What Chromium does to a private window left idle for some ten minutes: it empties the origin's
+// files under the running page.
+test('files taken away under a running page: the sign-in starts the boxes afresh', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    (window as unknown as { persistAsked: typeof asked }).persistAsked = asked;
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      asked.count++;
+      return persist();
+    };
+  });
+  const persistAsked = () =>
+    page.evaluate(
+      () => (window as unknown as { persistAsked: { count: number } }).persistAsked.count,
+    );
+  const log = collectLog(page);
+  await openApp(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  });
+  const askedBefore = await persistAsked();
+
+  await page.getByRole('button', { name: 'Začni!' }).click();
+  await page.getByRole('button', { name: 'Prijava', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  for (const box of ['user_data', 'data_data']) {
+    expect((await fileBytes(page, `${box}.kest`)).length).toBeGreaterThan(100);
+    expect(log.filter((line) => line.startsWith(`Box "${box}" lost its file`))).toHaveLength(1);
+  }
+  expect(await persistAsked()).toBeGreaterThan(askedBefore);
+
+  // What was put after the loss is what the next start finds.
+  await page.reload();
+  await page.waitForFunction(() => window.__kestTest !== undefined);
+  expect(await page.evaluate(() => window.__kestTest!.get('user_data', 'user') !== undefined)).toBe(
+    true,
+  );
+});

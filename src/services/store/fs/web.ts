@@ -353,7 +353,11 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
         return true;
       } catch (error) {
         if (isTypeMismatch(error)) return true;
-        if (isNotFound(error)) return false;
+        if (isNotFound(error)) {
+          // The browser may have taken the file away since it was looked up.
+          lookedUp.delete(canonical(path));
+          return false;
+        }
         throw failure('exists', path, error);
       }
     },
