@@ -24,6 +24,16 @@ export async function openStore(
   fs: StoreFileSystem,
   now: () => Date = () => new Date(),
 ): Promise<void> {
+  await prepareStore(store, directory, fs);
+  await openBoxes(store, directory, fs, now);
+}
+
+/** Initialises the store in `directory` and registers the record codecs; once per store. */
+export async function prepareStore(
+  store: Store,
+  directory: string,
+  fs: StoreFileSystem,
+): Promise<void> {
   await store.init(directory, fs);
   store.registerAdapter(new UserAdapter());
   store.registerAdapter(new DataAdapter());
@@ -32,6 +42,15 @@ export async function openStore(
   store.registerAdapter(new RoomAdapter());
   store.registerAdapter(new RoutineAdapter());
   store.registerAdapter(new HomeAdapter());
+}
+
+/** Opens both boxes of a prepared store, moving an undecodable one aside. */
+export async function openBoxes(
+  store: Store,
+  directory: string,
+  fs: StoreFileSystem,
+  now: () => Date = () => new Date(),
+): Promise<void> {
   for (const name of boxNames) {
     try {
       await store.openBox(name);

@@ -22,7 +22,10 @@ const COMPACTION_CHUNK = 64_000;
 
 /** Thrown by `Box.open` when another process (or tab) holds the box's lock. */
 export class BoxLockedError extends Error {
-  constructor(name: string, lockPath: string) {
+  constructor(
+    name: string,
+    readonly lockPath: string,
+  ) {
     super(`box "${name}" is open elsewhere: ${lockPath} is locked by another holder`);
     this.name = 'BoxLockedError';
   }

@@ -326,6 +326,12 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
     };
   }
 
+  async function waitForLock(path: string, signal: AbortSignal): Promise<void> {
+    splitParent(path);
+    // Granted when the holder lets go (or its page closes), and given back at once.
+    await navigator.locks.request('kest:' + canonical(path), { signal }, () => undefined);
+  }
+
   return {
     separator: '/',
 
@@ -382,5 +388,6 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
     },
 
     tryLock,
+    waitForLock,
   };
 }
