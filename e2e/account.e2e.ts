@@ -219,7 +219,7 @@ test('a second tab says in Slovenian that the app is open elsewhere, the technic
   const second = await context.newPage();
   await second.goto('/');
   const said = second.getByText(
-    'Aplikacija je že odprta v drugem zavihku ali oknu. Zaprite ga in to stran naložite znova.',
+    'Aplikacija je že odprta v drugem zavihku ali oknu. Ko ga zaprete, se zažene tukaj.',
   );
   await expect(said).toBeVisible();
   const technical = second.getByText(/box "user_data" is open elsewhere/);

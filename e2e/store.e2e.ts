@@ -104,7 +104,7 @@ test.describe('a damaged tail is cut off at the next start', () => {
   }
 });
 
-test('a second tab is refused the boxes and leaves them intact', async ({
+test('a second tab is refused the boxes, leaves them intact, and starts once the first closes', async ({
   page,
   context,
 }, testInfo) => {
@@ -122,13 +122,93 @@ test('a second tab is refused the boxes and leaves them intact', async ({
   await saveScreenshot(second, testInfo, 'store-second-tab-refused');
   expect(await fileBytes(page, boxFile)).toEqual(before);
 
-  // The first tab goes on writing; once it is gone, a new tab opens what it left.
+  // The first tab goes on writing; once it is gone, the second starts by itself, without a
+  // reload, with what the first left.
+  const secondLog = collectLog(second);
   await put(page, 'e2e', 'still the first tab');
-  await second.close();
+  // A mark on the page's window, which a reload would drop.
+  await second.evaluate(() => Object.assign(window, { samePage: true }));
   await page.close();
-  const third = await context.newPage();
-  const thirdLog = collectLog(third);
-  await openApp(third);
-  expect(await get(third, 'e2e')).toBe('still the first tab');
-  expect([...log, ...thirdLog]).not.toContain('Recovering corrupted box.');
+  await expect(
+    second.getByRole('heading', { name: 'Mobilni nadzor pametnih naprav' }),
+  ).toBeVisible();
+  await expect(alert).toHaveCount(0);
+  await second.waitForFunction(() => window.__kestTest !== undefined);
+  expect(await get(second, 'e2e')).toBe('still the first tab');
+  expect(await second.evaluate(() => 'samePage' in window)).toBe(true);
+  expect([...log, ...secondLog]).not.toContain('Recovering corrupted box.');
+});
+
+test('of two tabs waiting for the boxes, one starts when the first closes; the other waits on', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const waiting = [await context.newPage(), await context.newPage()];
+  for (const tab of waiting) {
+    await tab.goto('/');
+    await expect(tab.getByRole('alert')).toContainText('Aplikacije ni mogoče zagnati');
+  }
+  await page.close();
+  const started = async () => {
+    const open = await Promise.all(
+      waiting.map((tab) => tab.evaluate(() => window.__kestTest !== undefined)),
+    );
+    return open.map(Number).reduce((a, b) => a + b);
+  };
+  await expect.poll(started).toBe(1);
+  const [winner, other] = (await waiting[0]!.evaluate(() => window.__kestTest !== undefined))
+    ? waiting
+    : [waiting[1]!, waiting[0]!];
+  await expect(other!.getByRole('alert')).toContainText('Aplikacije ni mogoče zagnati');
+  await winner!.close();
+  await other!.waitForFunction(() => window.__kestTest !== undefined);
+});
+
+// What Chromium does to a private window left idle for some ten minutes: it empties the origin's
+// files under the running page.
+test('files taken away under a running page: the sign-in starts the boxes afresh', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    (window as unknown as { persistAsked: typeof asked }).persistAsked = asked;
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      asked.count++;
+      return persist();
+    };
+  });
+  const persistAsked = () =>
+    page.evaluate(
+      () => (window as unknown as { persistAsked: { count: number } }).persistAsked.count,
+    );
+  const log = collectLog(page);
+  await openApp(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  });
+  const askedBefore = await persistAsked();
+
+  await page.getByRole('button', { name: 'Začni!' }).click();
+  await page.getByRole('button', { name: 'Prijava', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  for (const box of ['user_data', 'data_data']) {
+    expect((await fileBytes(page, `${box}.kest`)).length).toBeGreaterThan(100);
+    expect(log.filter((line) => line.startsWith(`Box "${box}" lost its file`))).toHaveLength(1);
+  }
+  expect(await persistAsked()).toBeGreaterThan(askedBefore);
+
+  // What was put after the loss is what the next start finds.
+  await page.reload();
+  await page.waitForFunction(() => window.__kestTest !== undefined);
+  expect(await page.evaluate(() => window.__kestTest!.get('user_data', 'user') !== undefined)).toBe(
+    true,
+  );
 });

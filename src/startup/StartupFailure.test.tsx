@@ -6,7 +6,7 @@ import { BoxLockedError } from '@/services/store';
 import { StartupFailure, startupProblemOf } from './StartupFailure';
 
 const elsewhere =
-  'Aplikacija je že odprta v drugem zavihku ali oknu. Zaprite ga in to stran naložite znova.';
+  'Aplikacija je že odprta v drugem zavihku ali oknu. Ko ga zaprete, se zažene tukaj.';
 
 describe('StartupFailure', () => {
   test('a box held by another tab is said in Slovenian, its technical text below and smaller', () => {

@@ -14,7 +14,7 @@ export function startupProblemOf(error: unknown): StartupProblem {
 
 const explanation: Record<StartupProblem['kind'], string | null> = {
   openElsewhere:
-    'Aplikacija je že odprta v drugem zavihku ali oknu. Zaprite ga in to stran naložite znova.',
+    'Aplikacija je že odprta v drugem zavihku ali oknu. Ko ga zaprete, se zažene tukaj.',
   other: null,
 };
 

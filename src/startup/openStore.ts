@@ -16,8 +16,27 @@ export async function openStore(
   fs: StoreFileSystem,
   now: () => Date = () => new Date(),
 ): Promise<void> {
+  await prepareStore(store, directory, fs);
+  await openBoxes(store, directory, fs, now);
+}
+
+/** Initialises the store in `directory` and registers the record codecs; once per store. */
+export async function prepareStore(
+  store: Store,
+  directory: string,
+  fs: StoreFileSystem,
+): Promise<void> {
   await store.init(directory, fs);
   for (const adapter of sharedRecordAdapters()) store.registerAdapter(adapter);
+}
+
+/** Opens both boxes of a prepared store, moving an undecodable one aside. */
+export async function openBoxes(
+  store: Store,
+  directory: string,
+  fs: StoreFileSystem,
+  now: () => Date = () => new Date(),
+): Promise<void> {
   for (const name of boxNames) {
     try {
       await store.openBox(name);

@@ -1,26 +1,62 @@
 import { boxNames } from '@/services/heldRecords';
-import { store } from '@/services/store';
+import { BoxLockedError, store, type StoreFileSystem } from '@/services/store';
 import { createPlatformFileSystem, documentsDirectory } from '@/services/store/fs/platform';
 
-import { openStore } from './openStore';
+import { openBoxes, prepareStore } from './openStore';
 
 // Opened once per process, before any screen exists; a remount (fast refresh) reuses it.
 let storeReady: Promise<void> | null = null;
 let storeOpen = false;
+let prepared: Promise<void> | null = null;
+let fileSystem: StoreFileSystem | null = null;
+
+function platformFileSystem(): StoreFileSystem {
+  fileSystem ??= createPlatformFileSystem();
+  return fileSystem;
+}
+
+async function openTheStore(): Promise<void> {
+  const fs = platformFileSystem();
+  prepared ??= prepareStore(store, documentsDirectory(), fs);
+  try {
+    await prepared;
+    await openBoxes(store, documentsDirectory(), fs);
+  } catch (error) {
+    // A start that failed holds nothing: a box it did open is let go for the tab that has the other.
+    await store.close().catch(() => undefined);
+    throw error;
+  }
+  // Only a web build for the browser tests is made with this set (scripts/build-web.ts); in any
+  // other the bundler drops the branch, and the hook with it.
+  if (process.env.EXPO_PUBLIC_STORE_TEST_HOOK === '1') {
+    void import('@/services/store/fs/testHook').then(({ installStoreTestHook }) =>
+      installStoreTestHook(boxNames.map((name) => store.box(name))),
+    );
+  }
+  storeOpen = true;
+}
 
 /** Opens the store, once; the root waits for this before it shows anything. */
 export function startStore(): Promise<void> {
-  storeReady ??= openStore(store, documentsDirectory(), createPlatformFileSystem()).then(() => {
-    // Only a web build for the browser tests is made with this set (scripts/build-web.ts); in any
-    // other the bundler drops the branch, and the hook with it.
-    if (process.env.EXPO_PUBLIC_STORE_TEST_HOOK === '1') {
-      void import('@/services/store/fs/testHook').then(({ installStoreTestHook }) =>
-        installStoreTestHook(boxNames.map((name) => store.box(name))),
-      );
-    }
-    storeOpen = true;
-  });
+  storeReady ??= openTheStore();
   return storeReady;
+}
+
+/**
+ * Whether the start that failed with `error` can wait for the boxes: where another tab holds them
+ * and the platform can tell when it lets go.
+ */
+export function canWaitForStore(error: unknown): error is BoxLockedError {
+  return error instanceof BoxLockedError && platformFileSystem().waitForLock !== undefined;
+}
+
+/**
+ * After a start refused because another tab holds a box: resolves once that tab has let it go,
+ * and the next `startStore` tries again.
+ */
+export async function storeFreed(error: BoxLockedError, signal: AbortSignal): Promise<void> {
+  await platformFileSystem().waitForLock?.(error.lockPath, signal);
+  storeReady = null;
 }
 
 /**

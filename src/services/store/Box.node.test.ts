@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BinaryWriter } from './BinaryWriter';
@@ -423,6 +423,37 @@ describe('a failed write', () => {
     const reopened = await contents();
     expect(Object.keys(reopened)).toEqual(keys);
     expect(reopened).toEqual({ user: 'first', b: [1, 2], f: 6, g: 7, h: 8 });
+  });
+
+  // What a browser does to an idle private window: the files go, and writes to the old one fail.
+  test.each([
+    ['the box file', () => rm(boxFile())],
+    ['the whole store folder', () => rm(dir, { recursive: true })],
+  ])(
+    'when %s was taken away, the box starts again empty and the put goes through',
+    async (_, takeAway) => {
+      const { faulty, store, box } = await openFaulty();
+      await box.put('other', 2);
+      await takeAway();
+      faulty.inject({ op: 'write', path: '.kest' });
+      await box.put('user', 'after');
+      expect([box.keys(), box.get('user')]).toEqual([['user'], 'after']);
+      await box.put('more', 3);
+      await store.close();
+      expect(await contents()).toEqual({ user: 'after', more: 3 });
+      expect(log.lines).toEqual([
+        `Box "user_data" lost its file ${boxFile()}; opened it again as a new box.`,
+      ]);
+    },
+  );
+
+  test('a failure while the file is still there is not taken for a lost file', async () => {
+    const { faulty, store, box } = await openFaulty();
+    faulty.inject({ op: 'write', path: '.kest' });
+    await expect(box.put('user', 'lost')).rejects.toThrow(/injected write failure/);
+    expect(box.get('user')).toBe('first');
+    await store.close();
+    expect(log.lines).toEqual([]);
   });
 
   test('that cannot be cut off again makes the box refuse writes until it is reopened', async () => {

@@ -22,7 +22,10 @@ const COMPACTION_CHUNK = 64_000;
 
 /** Thrown by `Box.open` when another process (or tab) holds the box's lock. */
 export class BoxLockedError extends Error {
-  constructor(name: string, lockPath: string) {
+  constructor(
+    name: string,
+    readonly lockPath: string,
+  ) {
     super(`box "${name}" is open elsewhere: ${lockPath} is locked by another holder`);
     this.name = 'BoxLockedError';
   }
@@ -177,7 +180,7 @@ export class Box<T = unknown> {
   }
 
   private write(changes: Change[]): Promise<void> {
-    return this.queue.run(async () => {
+    const attempt = async (mayStartAfresh: boolean): Promise<void> => {
       this.checkOpen();
       this.checkWritable();
       const file = this.file as StoreFile;
@@ -232,6 +235,10 @@ export class Box<T = unknown> {
           else this.entries.delete(key);
         }
         this.deleted = deletedBefore;
+        if (mayStartAfresh && (await this.fileVanished())) {
+          await this.startAfresh();
+          return attempt(false);
+        }
         await this.takeBack(file, at, error);
         throw error;
       }
@@ -251,7 +258,39 @@ export class Box<T = unknown> {
           debugLog(`Compaction of box "${this.name}" failed: ${errorMessage(error)}`);
         }
       }
-    });
+    };
+    return this.queue.run(() => attempt(true));
+  }
+
+  /**
+   * Whether the box's file is gone from under the open box: a browser empties an idle private
+   * window's origin-private files, and every later write to the old file fails.
+   */
+  private async fileVanished(): Promise<boolean> {
+    try {
+      return !(await this.options.fs.exists(this.paths.box));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Opens the box again as a new, empty one, as a first start would: what the file held is gone, and
+   * the boxes only cache what the next sign-in fetches again. The box's lock is still held.
+   */
+  private async startAfresh(): Promise<void> {
+    const { fs, directory } = this.options;
+    await fs.ensureDir(directory || fs.separator);
+    // The old file stays in place until the new one is open, so a failure here leaves a box that
+    // tries again at the next put.
+    const fresh = await fs.open(this.paths.box, { create: true });
+    await this.file?.close().catch(() => undefined);
+    this.file = fresh;
+    this.entries.clear();
+    this.deleted = 0;
+    this.writeOffset = 0;
+    await fs.syncDir(directory || fs.separator);
+    debugLog(`Box "${this.name}" lost its file ${this.paths.box}; opened it again as a new box.`);
   }
 
   /**

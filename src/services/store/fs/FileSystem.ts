@@ -47,4 +47,10 @@ export interface StoreFileSystem {
    * Resolves with null when another holder (another process or tab) has it.
    */
   tryLock(path: string): Promise<FileLock | null>;
+  /**
+   * Resolves once the lock at `path` is free, without taking it (`tryLock` then takes it, or loses
+   * it to a faster holder). Only where another holder can come and go while the app runs (a tab);
+   * rejects with the signal's reason when aborted.
+   */
+  waitForLock?(path: string, signal: AbortSignal): Promise<void>;
 }

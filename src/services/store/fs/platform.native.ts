@@ -12,3 +12,6 @@ export function createPlatformFileSystem(): StoreFileSystem {
 export function documentsDirectory(): string {
   return Paths.document.uri.replace(/\/+$/, '');
 }
+
+/** An app's documents directory is its own: nothing to ask. */
+export function requestPersistentStorage(): void {}

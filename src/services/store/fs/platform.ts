@@ -14,3 +14,6 @@ export function documentsDirectory(): string {
     'No documents directory for this platform: only the web and phone builds have one',
   );
 }
+
+/** Asks the platform to keep the store's files; where it would not take them away, nothing to do. */
+export function requestPersistentStorage(): void {}

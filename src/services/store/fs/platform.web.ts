@@ -11,3 +11,13 @@ export function createPlatformFileSystem(): StoreFileSystem {
 export function documentsDirectory(): string {
   return '/';
 }
+
+/**
+ * Asks the browser not to empty the store's files when it runs short of room or tidies an idle
+ * site. Browsers grant it more readily once the user has done something here (a sign-in) than at a
+ * first visit, so it is asked again then; a refusal changes nothing.
+ */
+export function requestPersistentStorage(): void {
+  if (typeof navigator === 'undefined') return;
+  navigator.storage?.persist?.().catch(() => false);
+}

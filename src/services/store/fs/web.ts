@@ -326,6 +326,12 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
     };
   }
 
+  async function waitForLock(path: string, signal: AbortSignal): Promise<void> {
+    splitParent(path);
+    // Granted when the holder lets go (or its page closes), and given back at once.
+    await navigator.locks.request('kest:' + canonical(path), { signal }, () => undefined);
+  }
+
   return {
     separator: '/',
 
@@ -353,7 +359,11 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
         return true;
       } catch (error) {
         if (isTypeMismatch(error)) return true;
-        if (isNotFound(error)) return false;
+        if (isNotFound(error)) {
+          // The browser may have taken the file away since it was looked up.
+          lookedUp.delete(canonical(path));
+          return false;
+        }
         throw failure('exists', path, error);
       }
     },
@@ -378,5 +388,6 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
     },
 
     tryLock,
+    waitForLock,
   };
 }

@@ -9,6 +9,7 @@ import { useScaler } from '@/core/scaler/ScalerProvider';
 import { settings } from '@/core/settings';
 import { authenticateUser, fetchData } from '@/services/data';
 import { heldData, heldUser } from '@/services/heldRecords';
+import { requestPersistentStorage } from '@/services/store/fs/platform';
 import { AppButtonPrimary } from '@/shared/components/button/AppButtonPrimary';
 import { useNoticeDialog } from '@/shared/components/dialog/NoticeDialog';
 import { OutlinedTextField } from '@/shared/components/field/OutlinedTextField';
@@ -71,7 +72,10 @@ export function LoginScreen() {
         holdUser: (user) => heldUser.hold(user),
         holdData: (data) => heldData.hold(data),
         showModal,
-        openShell: () => AppNavigator.pushNamedAndClear('/index'),
+        openShell: () => {
+          requestPersistentStorage();
+          AppNavigator.pushNamedAndClear('/index');
+        },
         log: debugLog,
       }),
     [showModal],
