@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { injectHeadScript } from '../service/web/server';
 import { compressBuild } from '../service/web/staticFiles';
-import { earlyRootScript } from '../src/services/store/fs/earlyRoot';
+import { earlyRootScript } from '../src/startup/web/earlyRoot';
 import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');

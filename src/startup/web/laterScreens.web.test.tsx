@@ -5,7 +5,7 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 // The later screens' download, played by two stand-in screens; each failure asked for fails one.
 let mockDownloads = 0;
 let mockDownloadsToFail = 0;
-jest.mock('./allRoutePages', () => {
+jest.mock('@/core/navigation/allRoutePages', () => {
   mockDownloads += 1;
   if (mockDownloadsToFail > 0) {
     mockDownloadsToFail -= 1;
@@ -21,13 +21,13 @@ jest.mock('./allRoutePages', () => {
 // The module keeps what it has downloaded for the page's life, so each test loads it afresh, on
 // the React that renders it.
 jest.doMock('react', () => React);
-let pages: typeof import('./routePages.web');
+let pages: typeof import('./laterScreens.web');
 beforeEach(() => {
   jest.resetModules();
   mockDownloads = 0;
   mockDownloadsToFail = 0;
   blankPages = 0;
-  pages = jest.requireActual('./routePages.web');
+  pages = jest.requireActual('./laterScreens.web');
 });
 
 const screenOf = (name: 'LoginScreen' | 'InfoScreen') =>
@@ -42,7 +42,7 @@ function BlankPage() {
 /** The stack's page, blank while its screen downloads (as AppStack's). */
 const stackPage = (content: ReactNode) => <Suspense fallback={<BlankPage />}>{content}</Suspense>;
 
-describe('routePages (the web)', () => {
+describe('the later screens (the web)', () => {
   test('a screen shows a blank page until the download is in, then itself with its props', async () => {
     const Login = screenOf('LoginScreen');
     // eslint-disable-next-line testing-library/no-unnecessary-act -- a render that suspends must be awaited
