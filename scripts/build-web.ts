@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { injectHeadScript } from '../service/web/server';
@@ -9,6 +9,8 @@ import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist', 'web');
+/** The build's source maps, kept beside it rather than served: the browser tests weigh its modules. */
+export const webSourceMapsDir = path.join(projectRoot, 'dist', 'web-maps');
 
 // Written into a finished build with the build's start time, so that a source saved while the
 // build ran still counts as newer.
@@ -86,6 +88,25 @@ async function addEarlyRootScript(dir: string): Promise<void> {
   await writeFile(page, injectHeadScript(await readFile(page, 'utf8'), earlyRootScript()));
 }
 
+/**
+ * Moves the scripts' source maps out of the build into `mapsDir` and takes their references out of
+ * the scripts, which are then byte for byte what a build without maps gives.
+ */
+async function setSourceMapsAside(dir: string, mapsDir: string): Promise<void> {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  await rm(mapsDir, { recursive: true, force: true });
+  await mkdir(mapsDir, { recursive: true });
+  for (const name of await readdir(scripts)) {
+    const file = path.join(scripts, name);
+    if (name.endsWith('.map')) {
+      await rename(file, path.join(mapsDir, name));
+    } else if (name.endsWith('.js')) {
+      const code = await readFile(file, 'utf8');
+      await writeFile(file, code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''));
+    }
+  }
+}
+
 /** Builds dist/web when it is missing or older than its sources; `force` builds regardless. */
 export async function ensureWebBuild(options: { force?: boolean } = {}): Promise<void> {
   const reason = options.force ? 'forced' : await webBuildStaleReason();
@@ -101,7 +122,9 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
   const old = path.join(projectRoot, 'dist', `.web-old-${process.pid}`);
   await rm(next, { recursive: true, force: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const code = await run(expo, ['export', '--platform', 'web', '--output-dir', next], {
+  const nextMaps = `${next}-maps`;
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', next, '--source-maps'];
+  const code = await run(expo, exportArgs, {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: process.env.CI ?? '1',
@@ -110,6 +133,7 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     await rm(next, { recursive: true, force: true });
     throw new Error(`expo export failed with exit code ${code}`);
   }
+  await setSourceMapsAside(next, nextMaps);
   await addEarlyRootScript(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
@@ -120,6 +144,8 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
   await writeFile(path.join(next, '.build-stamp'), '');
   await utimes(path.join(next, '.build-stamp'), startedAt, startedAt);
   await swapIn(next, old);
+  await rm(webSourceMapsDir, { recursive: true, force: true });
+  await rename(nextMaps, webSourceMapsDir);
   console.log(`Web build done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 
