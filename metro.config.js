@@ -8,24 +8,14 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
 // On the web, some libraries import, as their modules load, components that only the later screens
-// draw; each such import gets a stand-in (src/shared/components/laterComponent.ts), which those
-// screens' download fills with the real component. By the importing module, its imports and their
-// stand-ins:
+// draw; each such import gets a stand-in (src/startup/web/laterComponent.ts), which those screens'
+// download fills with the real component. Each family is in src/startup/web/README.md, with what
+// it saves and the browser test that fails when it stops paying. By the importing module, its
+// imports and their stand-ins:
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
-const standInFile = (file) => path.join(__dirname, 'src', file);
+const standInFile = (file) => path.join(__dirname, 'src/startup/web/standIns', file);
 const elementsDir = packageDir('@react-navigation/elements');
 const webStandIns = [
-  {
-    // React Native Paper's icon set, with a glyph map of some 190 kB (paperIconSet.web.tsx). Paper
-    // tries both names in turn, from any of its modules.
-    from: (origin) => origin.startsWith(packageDir('react-native-paper') + path.sep),
-    standIns: new Map(
-      ['@expo/vector-icons', 'react-native-vector-icons'].map((set) => [
-        `${set}/MaterialCommunityIcons`,
-        standInFile('shared/components/icon/paperIconSet.web.tsx'),
-      ]),
-    ),
-  },
   {
     // react-native-web's Animated, whose FlatList and SectionList bring the virtualised lists
     // along (laterAnimatedLists.web.ts).
@@ -35,7 +25,7 @@ const webStandIns = [
     standIns: new Map(
       ['AnimatedFlatList', 'AnimatedSectionList'].map((name) => [
         `./components/${name}`,
-        standInFile(`shared/components/lists/${name}.web.ts`),
+        standInFile(`lists/${name}.web.ts`),
       ]),
     ),
   },
@@ -48,7 +38,7 @@ const webStandIns = [
         ['./Badge.js', 'Badge'],
         ['./Button.js', 'Button'],
         ['./Header/Header.js', 'Header'],
-      ].map(([request, name]) => [request, standInFile(`core/navigation/elements/${name}.web.ts`)]),
+      ].map(([request, name]) => [request, standInFile(`elements/${name}.web.ts`)]),
     ),
   },
 ];

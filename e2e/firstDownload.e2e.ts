@@ -1,8 +1,28 @@
 import type { Response } from '@playwright/test';
 
+import { sourceMapsDirOf, testWebBuildDir } from '../scripts/build-web';
 import { firstPageFonts } from '../src/shared/res/firstPageFonts';
 import { introTitles, signIn } from './support/appFlows';
+import { keptOutOfFirstDownload, readBundleModules } from './support/bundleModules';
 import { expect, test } from './support/test';
+
+// Each family of stand-ins (src/startup/web/README.md) by the real modules it stands in for, and
+// the least it must keep out of the first download to pay for itself: 8 KB as brotli sends it is
+// some 40 ms of the first title at 1.6 Mbit/s.
+const animated = '/node_modules/react-native-web/dist/vendor/react-native/Animated/components/';
+const elements = '/node_modules/@react-navigation/elements/lib/module/';
+const standInFamilies = [
+  {
+    family: "Animated's lists",
+    real: [`${animated}AnimatedFlatList.js`, `${animated}AnimatedSectionList.js`],
+    leastSaving: 8_000,
+  },
+  {
+    family: "React Navigation's elements",
+    real: [`${elements}Badge.js`, `${elements}Button.js`, `${elements}Header/Header.js`],
+    leastSaving: 8_000,
+  },
+];
 
 /** What the first page costs over a network: how it is sent, what it holds, what it waits for. */
 test.describe('the first download', () => {
@@ -104,6 +124,21 @@ test.describe('the first download', () => {
     }
   });
 
+  test('each family of stand-ins keeps its budget of bytes out of the first download', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    const initial = [...html.matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g)].map(
+      (m) => m[1] as string,
+    );
+    expect(initial.length).toBeGreaterThan(0);
+    const modules = readBundleModules(testWebBuildDir, sourceMapsDirOf(testWebBuildDir));
+    for (const { family, real, leastSaving } of standInFamilies) {
+      const kept = keptOutOfFirstDownload(modules, initial, real);
+      expect(kept.brotli, `${family}: brotli bytes kept out`).toBeGreaterThanOrEqual(leastSaving);
+    }
+  });
+
   test("the page asks for the store's file system before the app's script is in, and the store takes that request", async ({
     page,
   }) => {
@@ -177,6 +212,57 @@ test.describe('the first download', () => {
     expect(restAsked.map((url) => /\/(Roboto_[^/.]+)\./.exec(url)?.[1])).toEqual([
       'Roboto_400Regular_rest',
     ]);
+  });
+
+  test('"Začni!" tapped as soon as it shows on a slow phone keeps the onboarding up, its button busy, until the sign-in is in; never an empty page', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 0.75e6 / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Every frame from the first title on: whether it showed any text, and the button's state;
+    // told by a console line when the button is first there, where it is.
+    await page.addInitScript(`
+      (() => {
+        const frames = (window.__frames = []);
+        const frame = () => {
+          const text = document.getElementById('root')?.innerText.trim() ?? '';
+          const start = document.querySelector('[aria-label="Začni!"]');
+          if (frames.length === 0 && start && text.includes(${JSON.stringify(introTitles[0])})) {
+            const box = start.getBoundingClientRect();
+            console.debug('start at ' + (box.x + box.width / 2) + ' ' + (box.y + box.height / 2));
+          }
+          if (frames.length > 0 || start) {
+            frames.push({ empty: text === '', busy: start?.getAttribute('aria-busy') === 'true' });
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      })();
+    `);
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('start at '),
+      timeout: 60_000,
+    });
+    await page.goto('/');
+    const [x, y] = (await shown).text().slice('start at '.length).split(' ').map(Number);
+    await page.mouse.click(x as number, y as number);
+    await expect(signIn(page)).toBeVisible({ timeout: 30_000 });
+    const frames = await page.evaluate(
+      () => (window as { __frames?: { empty: boolean; busy: boolean }[] }).__frames ?? [],
+    );
+    // The tap came before the download: the button showed it was busy, the page was never empty.
+    expect(frames.filter(({ empty }) => empty)).toEqual([]);
+    expect(frames.filter(({ busy }) => busy).length).toBeGreaterThan(0);
   });
 
   test('the later screens, their download failed offline, come once the browser is back online', async ({

@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { injectHeadScript } from '../service/web/server';
 import { compressBuild } from '../service/web/staticFiles';
-import { earlyRootScript } from '../src/services/store/fs/earlyRoot';
+import { earlyRootScript } from '../src/startup/web/earlyRoot';
 import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -14,6 +14,11 @@ export const webBuildDir = path.join(projectRoot, 'dist', 'web');
  * store (`window.__kestTest`, src/services/store/fs/testHook.web.ts), which a production build lacks.
  */
 export const testWebBuildDir = path.join(projectRoot, 'dist', 'web-tests');
+
+/** A build's source maps, kept beside it rather than served: the browser tests weigh its modules. */
+export function sourceMapsDirOf(buildDir: string): string {
+  return `${buildDir}-maps`;
+}
 
 export type WebBuildOptions = {
   /** Build even when up to date. */
@@ -131,6 +136,25 @@ async function addEarlyRootScript(dir: string): Promise<void> {
   await writeFile(page, injectHeadScript(await readFile(page, 'utf8'), earlyRootScript()));
 }
 
+/**
+ * Moves the scripts' source maps out of the build into `mapsDir` and takes their references out of
+ * the scripts, which are then byte for byte what a build without maps gives.
+ */
+async function setSourceMapsAside(dir: string, mapsDir: string): Promise<void> {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  await rm(mapsDir, { recursive: true, force: true });
+  await mkdir(mapsDir, { recursive: true });
+  for (const name of await readdir(scripts)) {
+    const file = path.join(scripts, name);
+    if (name.endsWith('.map')) {
+      await rename(file, path.join(mapsDir, name));
+    } else if (name.endsWith('.js')) {
+      const code = await readFile(file, 'utf8');
+      await writeFile(file, code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, ''));
+    }
+  }
+}
+
 /** The name only the store's test hook carries; a production build must not hold it. */
 const testHookName = '__kestTest';
 
@@ -166,7 +190,9 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   const old = path.join(projectRoot, 'dist', `.${path.basename(dir)}-old-${process.pid}`);
   await rm(next, { recursive: true, force: true });
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const { code, output } = await run(expo, ['export', '--platform', 'web', '--output-dir', next], {
+  const nextMaps = `${next}-maps`;
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', next, '--source-maps'];
+  const { code, output } = await run(expo, exportArgs, {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: process.env.CI ?? '1',
@@ -181,6 +207,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   await writeFile(log, output);
   for (const line of exportSummary(output)) console.log(line);
   console.log(`The export's listing of every file: ${path.relative(projectRoot, log)}`);
+  await setSourceMapsAside(next, nextMaps);
   if (!options.forTests) await checkNoTestHook(next);
   await addEarlyRootScript(next);
   const packed = await compressBuild(next);
@@ -192,6 +219,8 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   await writeFile(path.join(next, stampName), '');
   await utimes(path.join(next, stampName), startedAt, startedAt);
   await swapIn(next, old, dir);
+  await rm(sourceMapsDirOf(dir), { recursive: true, force: true });
+  await rename(nextMaps, sourceMapsDirOf(dir));
   console.log(`Web build done in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return dir;
 }

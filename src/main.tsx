@@ -1,6 +1,3 @@
-// First, so that on the web the store and the fonts are on their way while the rest loads.
-import '@/startup/earlyStart';
-
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useEffectEvent } from 'react';

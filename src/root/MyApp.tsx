@@ -16,7 +16,7 @@ import { preloadRoutePages } from '@/core/navigation/routePages';
 import { AppFrame } from '@/core/scaler/AppFrame';
 import { ScalerProvider } from '@/core/scaler/ScalerProvider';
 import { installLeaveAppOnBack } from '@/features/app_home/presentation/views/leaveAppOnBack';
-import { loadAppFonts, loadLaterAppFonts, useAppFonts } from '@/shared/res/appFonts';
+import { loadAppFonts, useAppFonts } from '@/shared/res/appFonts';
 import { DarkThemeContext, themeParts } from '@/shared/res/themeExtras';
 
 import { appLocale } from './appLocale';
@@ -65,10 +65,7 @@ export function MyApp() {
     // work does not hold that paint up: a timer set in a frame's callback fires after the frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        preloadRoutePages();
-        loadLaterAppFonts();
-      }, 0);
+      timer = setTimeout(preloadRoutePages, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Image,
   Pressable,
@@ -119,7 +120,15 @@ export function MyHomePage() {
     if (!animating) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
   };
 
-  const onIntroEnd = () => AppNavigator.pushPage('introSignIn');
+  // On a slow network the sign-in's screen may still be on its way: the button says so meanwhile.
+  const [opening, setOpening] = useState(false);
+  const onIntroEnd = () => {
+    if (opening) return;
+    const opened = AppNavigator.pushPage('introSignIn');
+    if (!opened) return;
+    setOpening(true);
+    void opened.finally(() => setOpening(false));
+  };
 
   return (
     <SafeAreaView
@@ -168,21 +177,27 @@ export function MyHomePage() {
         pageCount={introPages.length}
         position={position}
         activeColour={verdo.primaryColor}
-        busy={animating}
+        busy={animating || opening}
         onPageWanted={animateToPage}
         onDone={onIntroEnd}
       />
 
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Začni!"
+        aria-busy={opening}
         onPress={onIntroEnd}
         style={({ pressed }) => [
           styles.start,
           { backgroundColor: verdo.raisedButton.background },
-          pressed && styles.startPressed,
+          (pressed || opening) && styles.startPressed,
         ]}
       >
-        <Text style={[styles.startLabel, { color: verdo.raisedButton.foreground }]}>Začni!</Text>
+        {opening ? (
+          <ActivityIndicator color={verdo.raisedButton.foreground} />
+        ) : (
+          <Text style={[styles.startLabel, { color: verdo.raisedButton.foreground }]}>Začni!</Text>
+        )}
       </Pressable>
     </SafeAreaView>
   );

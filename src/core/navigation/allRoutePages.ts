@@ -1,8 +1,6 @@
 // Every screen the route table opens, each in Paper's provider (withPaper), in one module: the web
 // fetches them as one download.
-import '@/shared/components/icon/providePaperIcons';
-import '@/shared/components/lists/provideAnimatedLists';
-import './elements/provideElements';
+import '@/startup/web/standIns/provideStandIns';
 
 import { Dashboard as DashboardPage } from '@/features/app_home/presentation/views/Dashboard';
 import { AcScreen as AcScreenPage } from '@/features/devices/presentation/views/AcScreen';
@@ -16,8 +14,7 @@ import { OtpScreen as OtpScreenPage } from '@/features/register/presentation/vie
 import { RegisterScreen as RegisterScreenPage } from '@/features/register/presentation/views/RegisterScreen';
 import { RoutineHomeScreen as RoutineHomeScreenPage } from '@/features/routine/presentation/views/RoutineHomeScreen';
 import { StatsHomeScreen as StatsHomeScreenPage } from '@/features/stats/presentation/views/StatsHomeScreen';
-
-import { withPaper } from './withPaper';
+import { withPaper } from '@/startup/web/withPaper';
 
 export const Dashboard = withPaper(DashboardPage);
 export const AcScreen = withPaper(AcScreenPage);

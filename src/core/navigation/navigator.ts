@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
 import { routeArgumentTable } from './routeArgumentTable';
+import { routePagesReady } from './routePages';
 import { isRouteName, type RouteArgs, type RouteName } from './routeTable';
 import type { StackParams, StackScreenName } from './StackParams';
 
@@ -64,8 +65,17 @@ export const AppNavigator = {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
-  /** Opens a page that is not in the route table (the onboarding's sign-in page). */
-  pushPage(screen: 'introSignIn'): void {
-    readyNavigation().dispatch(StackActions.push(screen));
+  /**
+   * Opens a page that is not in the route table (the onboarding's sign-in page). Opened at once
+   * when its screen is at hand (undefined); else the promise resolves once it has come and opened.
+   */
+  pushPage(screen: 'introSignIn'): Promise<void> | undefined {
+    const push = () => readyNavigation().dispatch(StackActions.push(screen));
+    const ready = routePagesReady();
+    if (!ready) {
+      push();
+      return undefined;
+    }
+    return ready.then(push);
   },
 };

@@ -10,3 +10,8 @@ export function routeScreen<S extends RouteScreenName>(name: S): (typeof screens
 
 /** Everything is loaded already. */
 export function preloadRoutePages(): void {}
+
+/** The screens are at hand: nothing to wait for. */
+export function routePagesReady(): Promise<void> | undefined {
+  return undefined;
+}

@@ -1,4 +1,5 @@
-import { takeEarlyRoot } from './earlyRoot';
+import { takeEarlyRoot } from '@/startup/web/earlyRoot';
+
 import type { StoreFileSystem } from './FileSystem';
 import { createWebFileSystem } from './web';
 

@@ -1,7 +1,7 @@
 import type { Badge, Button, Header } from '@react-navigation/elements';
 import type { ComponentProps } from 'react';
 
-import { laterComponent } from '@/shared/components/laterComponent';
+import { laterComponent } from '../../laterComponent';
 
 /**
  * What React Navigation's elements get on the web for their Badge, Button and Header

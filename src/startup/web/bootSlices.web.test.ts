@@ -1,6 +1,6 @@
-import { runInSlices } from './boot.web';
+import { runInSlices } from './bootSlices.web';
 
-jest.mock('./earlyStart', () => ({}));
+jest.mock('./earlyStart.web', () => ({}));
 
 // jsdom has no MessageChannel; this one delivers each message as a task, in the order posted, as
 // a browser's do.

@@ -1,4 +1,4 @@
-import { laterComponent } from '../laterComponent';
+import { laterComponent } from '../../laterComponent';
 
 /**
  * What react-native-web's `Animated` gets on the web for its `FlatList` and `SectionList`

@@ -5,7 +5,7 @@ import { Suspense, type ComponentType, type ReactNode } from 'react';
 // The later screens' download, played by two stand-in screens; each failure asked for fails one.
 let mockDownloads = 0;
 let mockDownloadsToFail = 0;
-jest.mock('./allRoutePages', () => {
+jest.mock('@/core/navigation/allRoutePages', () => {
   mockDownloads += 1;
   if (mockDownloadsToFail > 0) {
     mockDownloadsToFail -= 1;
@@ -18,16 +18,36 @@ jest.mock('./allRoutePages', () => {
   return { LoginScreen: screen('Prijava'), InfoScreen: screen('Informacije') };
 });
 
+// The later fonts, which come after the screens.
+let mockLaterFonts = 0;
+jest.mock('@/shared/res/appFonts', () => ({
+  loadLaterAppFonts: () => {
+    mockLaterFonts += 1;
+  },
+}));
+// The onboarding's pictures, as the page asks for them.
+jest.mock('@/root/introPages', () => ({
+  introLogo: { uri: '/assets/logo_intro.png' },
+  introPages: [
+    { image: { uri: '/assets/smart_home.png' } },
+    { image: { uri: '/assets/savings.png' } },
+  ],
+}));
+const pictures = ['logo_intro', 'smart_home', 'savings'].map(
+  (name) => `http://localhost/assets/${name}.png`,
+);
+
 // The module keeps what it has downloaded for the page's life, so each test loads it afresh, on
 // the React that renders it.
 jest.doMock('react', () => React);
-let pages: typeof import('./routePages.web');
+let pages: typeof import('./laterScreens.web');
 beforeEach(() => {
   jest.resetModules();
   mockDownloads = 0;
   mockDownloadsToFail = 0;
+  mockLaterFonts = 0;
   blankPages = 0;
-  pages = jest.requireActual('./routePages.web');
+  pages = jest.requireActual('./laterScreens.web');
 });
 
 const screenOf = (name: 'LoginScreen' | 'InfoScreen') =>
@@ -42,7 +62,7 @@ function BlankPage() {
 /** The stack's page, blank while its screen downloads (as AppStack's). */
 const stackPage = (content: ReactNode) => <Suspense fallback={<BlankPage />}>{content}</Suspense>;
 
-describe('routePages (the web)', () => {
+describe('the later screens (the web)', () => {
   test('a screen shows a blank page until the download is in, then itself with its props', async () => {
     const Login = screenOf('LoginScreen');
     // eslint-disable-next-line testing-library/no-unnecessary-act -- a render that suspends must be awaited
@@ -73,6 +93,27 @@ describe('routePages (the web)', () => {
     expect(screen.getByText('InformacijePrijava')).toBeTruthy();
     expect(blankPages).toBe(0);
     expect(mockDownloads).toBe(1);
+  });
+
+  test('the pause before each new attempt doubles from 1 s and stops growing at 30 s', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      mockDownloadsToFail = 8;
+      pages.preloadRoutePages();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(mockDownloads).toBe(1);
+      for (const pause of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+        const before = mockDownloads;
+        await act(() => jest.advanceTimersByTimeAsync(pause - 1));
+        expect({ pause, tried: mockDownloads - before }).toEqual({ pause, tried: 0 });
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect({ pause, tried: mockDownloads - before }).toEqual({ pause, tried: 1 });
+      }
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   test('a failed download is tried again after a pause that grows, at once when back online', async () => {
@@ -126,5 +167,60 @@ describe('routePages (the web)', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('in the order the user meets them', () => {
+    // What the page learns of each picture's arrival.
+    let arrive: (urls: string[]) => void = () => undefined;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      globalThis.PerformanceObserver = class {
+        constructor(private readonly report: (entries: { getEntries(): object[] }) => void) {}
+        observe() {
+          arrive = (urls) => this.report({ getEntries: () => urls.map((name) => ({ name })) });
+        }
+        disconnect() {
+          arrive = () => undefined;
+        }
+      } as unknown as typeof PerformanceObserver;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      delete (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver;
+    });
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+    test("the onboarding's pictures first, then the screens, then the later fonts", async () => {
+      pages.preloadRoutePages();
+      await settle();
+      arrive([pictures[0] as string, pictures[1] as string, 'http://localhost/other.png']);
+      await settle();
+      expect([mockDownloads, mockLaterFonts]).toEqual([0, 0]);
+      arrive([pictures[2] as string]);
+      await settle();
+      expect([mockDownloads, mockLaterFonts]).toEqual([1, 1]);
+    });
+
+    test('a picture that never comes holds the screens back 5 s at most', async () => {
+      pages.preloadRoutePages();
+      await act(() => jest.advanceTimersByTimeAsync(4999));
+      expect(mockDownloads).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect([mockDownloads, mockLaterFonts]).toEqual([1, 1]);
+    });
+
+    test('a tap that opens a screen meanwhile asks for the screens at once, and waits for them', async () => {
+      pages.preloadRoutePages();
+      await settle();
+      const ready = pages.routePagesReady();
+      await settle();
+      expect(mockDownloads).toBe(1);
+      await expect(ready).resolves.toBeUndefined();
+      expect(pages.routePagesReady()).toBeUndefined();
+      // The pictures' turn, when it comes, asks for nothing more.
+      arrive(pictures);
+      await settle();
+      expect(mockDownloads).toBe(1);
+    });
   });
 });

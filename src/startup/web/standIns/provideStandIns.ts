@@ -1,0 +1,2 @@
+// The phones bundle everything at once: nothing to hand over (provideStandIns.web.ts).
+export {};
