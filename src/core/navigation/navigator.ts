@@ -1,5 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { markArrival } from './arrivalFocus';
 import { navigationRef } from './navigationRef';
 import { routeArgumentTable } from './routeArgumentTable';
 import { isRouteName, type RouteArgs, type RouteName } from './routeTable';
@@ -23,6 +24,13 @@ function readyNavigation() {
   return navigationRef;
 }
 
+/** Opens a page: its title takes the focus when it mounts (`useArrivalFocus`). */
+function open(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  const navigation = readyNavigation();
+  markArrival();
+  navigation.dispatch(action);
+}
+
 /** The navigation functions; they act on the app's one stack through `key`. */
 export const AppNavigator = {
   key: navigationRef,
@@ -30,19 +38,19 @@ export const AppNavigator = {
   /** Pushes the named page on top. */
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const { name: screen, params } = targetOf(name, args[0]);
-    readyNavigation().dispatch(StackActions.push(screen, params));
+    open(StackActions.push(screen, params));
   },
 
   /** Pushes the named page as the only page of the stack. */
   pushNamedAndClear<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const target = targetOf(name, args[0]);
-    readyNavigation().dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+    open(CommonActions.reset({ index: 0, routes: [target] }));
   },
 
   /** Pushes the named page in place of the top page. */
   pushNamedReplacement<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const { name: screen, params } = targetOf(name, args[0]);
-    readyNavigation().dispatch(StackActions.replace(screen, params));
+    open(StackActions.replace(screen, params));
   },
 
   /**
@@ -51,7 +59,7 @@ export const AppNavigator = {
    */
   pushNamedAtRunTime(name: string, argument?: unknown): void {
     const { name: screen, params } = targetOf(name, argument);
-    readyNavigation().dispatch(StackActions.push(screen, params));
+    open(StackActions.push(screen, params));
   },
 
   /** Removes the top page; does nothing when it is the only one. */
@@ -66,6 +74,6 @@ export const AppNavigator = {
 
   /** Opens a page that is not in the route table (the onboarding's sign-in page). */
   pushPage(screen: 'introSignIn'): void {
-    readyNavigation().dispatch(StackActions.push(screen));
+    open(StackActions.push(screen));
   },
 };
