@@ -78,3 +78,109 @@ test.describe('an open dialog holds the keyboard', () => {
     });
   }
 });
+
+test.describe('the tab bar takes the keys of a tab list', () => {
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+  for (const { keys, from, to } of [
+    { keys: ['Space'], from: 'Naprave', to: 'Naprave' },
+    { keys: ['ArrowRight'], from: 'Domov', to: 'Naprave' },
+    { keys: ['ArrowRight', 'ArrowRight', 'ArrowLeft'], from: 'Domov', to: 'Naprave' },
+    { keys: ['ArrowLeft'], from: 'Domov', to: 'Info' },
+    { keys: ['ArrowRight'], from: 'Info', to: 'Domov' },
+    { keys: ['End'], from: 'Naprave', to: 'Info' },
+    { keys: ['Home'], from: 'Statistika', to: 'Domov' },
+  ]) {
+    test(`${keys.join(', ')} on "${from}" chooses "${to}" and takes the focus there`, async ({
+      page,
+    }) => {
+      await openShell(page);
+      await tab(page, from).focus();
+      for (const key of keys) await page.keyboard.press(key);
+      await expect(tab(page, to)).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, to)).toBeFocused();
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    });
+  }
+
+  test('Tab stops once in the bar, on the chosen tab', async ({ page }) => {
+    await openShell(page);
+    await tab(page, 'Procedure').click();
+    await tab(page, 'Procedure').focus();
+    const focusedTabs = page.getByRole('tab').and(page.locator(':focus'));
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusedTabs).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(tab(page, 'Procedure')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(focusedTabs).toHaveCount(0);
+  });
+});
+
+test.describe('after a navigation the focus is on the new page', () => {
+  test('"Začni!" → the sign-in\'s title, "Prijava" → the home\'s, a device card → the device screen\'s', async ({
+    page,
+  }) => {
+    await openIntro(page);
+    await page.getByRole('button', { name: 'Začni!' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Prijava' })).toBeFocused();
+
+    await signIn(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeFocused();
+
+    // A tab chosen in the bar keeps the focus in the bar.
+    await page.getByRole('tab', { name: 'Naprave' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('heading', { name: 'Naprave' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Naprave' })).toBeFocused();
+
+    const klima = page
+      .getByLabel('dnevna soba', { exact: true })
+      .getByRole('button', { name: 'Klima v dnevni sobi', exact: true });
+    await klima.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeFocused();
+  });
+});
+
+test.describe('on a desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('an ordinary mouse wheel over a device row scrolls the row, and the page once at its end', async ({
+    page,
+  }) => {
+    await openShell(page);
+    const row = page.getByLabel('Aktivne naprave', { exact: true });
+    await expect(row.getByRole('button').first()).toBeVisible();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the row is not laid out');
+    const scrollLeft = () => row.evaluate((element) => element.scrollLeft);
+    const room = await row.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(room).toBeGreaterThan(120);
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(scrollLeft).toBe(120);
+    await page.mouse.wheel(0, -120);
+    await expect.poll(scrollLeft).toBe(0);
+
+    // At the row's end the wheel is left to the page under it (which scrolls, if it can).
+    await page.evaluate(() => {
+      document.addEventListener('wheel', (event) => {
+        document.body.dataset.wheelKept = String(event.defaultPrevented);
+      });
+    });
+    const wheelKept = () => page.evaluate(() => document.body.dataset.wheelKept);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(wheelKept).toBe('true');
+    // Wheeled on to the end (the row renders further cards as it goes).
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      expect(await wheelKept()).toBe('false');
+    }).toPass({ intervals: [100] });
+    const end = await row.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(await scrollLeft()).toBeGreaterThanOrEqual(end - 1);
+  });
+});
