@@ -44,8 +44,7 @@ test.describe('onboarding', () => {
       const right = box.x + box.width - 20;
       const left = box.x + 20;
 
-      // (A drag to the right on page 1 is left out: headless Chromium takes it as its own swipe
-      // back through the browser history, whatever the page's overscroll setting.)
+      // (A drag to the right on page 1, which must leave the app where it is: touch.e2e.ts.)
       await swipe(page, right, y, -250);
       await expectIntroPage(page, 1);
       await expect(page.getByRole('button', { name: 'Prejšnja stran' })).toBeVisible();

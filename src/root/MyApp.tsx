@@ -20,6 +20,7 @@ import { loadAppFonts, useAppFonts } from '@/shared/res/appFonts';
 import { DarkThemeContext, themeParts } from '@/shared/res/themeExtras';
 
 import { appLocale } from './appLocale';
+import { installKeepSwipesInApp } from './keepSwipesInApp';
 
 export const appTitle = 'Korvel aplikacija';
 
@@ -40,6 +41,7 @@ loadAppFonts().catch(() => undefined);
 
 // Before the navigation container exists, so that its history listener comes second.
 installLeaveAppOnBack();
+installKeepSwipesInApp();
 
 /**
  * The application root: scaler, theme (picked live from the phone's appearance; the screens past

@@ -10,7 +10,8 @@ export const introPaging = {
     pagingEnabled: false,
     style: {
       scrollSnapType: animating ? 'none' : 'x mandatory',
-      // A drag past the first page must not turn into the browser's swipe back through history.
+      // A drag past the first page must not turn into the browser's swipe back through history
+      // (Chromium does not heed this at the first page: keepSwipesInApp.web.ts holds that drag).
       overscrollBehaviorX: 'none',
     } as ViewStyle,
   }),

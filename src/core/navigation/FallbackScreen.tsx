@@ -1,7 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
+
+import { useArrivalFocus } from './arrivalFocus';
 
 type Props = {
   name: string;
@@ -13,9 +16,13 @@ type Props = {
 export function FallbackScreen({ name, reason }: Props) {
   const text =
     reason === undefined ? 'No route defined for ' + name : `Cannot open ${name}: ${reason}`;
+  const message = useRef<Text>(null);
+  useArrivalFocus(message);
   return (
     <View style={styles.page}>
-      <Text style={TextStyles.body}>{text}</Text>
+      <Text ref={message} style={TextStyles.body}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { markArrival } from './arrivalFocus';
 import { navigationRef } from './navigationRef';
 import { routeArgumentTable } from './routeArgumentTable';
 import { routePagesReady } from './routePages';
@@ -24,6 +25,13 @@ function readyNavigation() {
   return navigationRef;
 }
 
+/** Opens a page: its title takes the focus when it mounts (`useArrivalFocus`). */
+function open(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  const navigation = readyNavigation();
+  markArrival();
+  navigation.dispatch(action);
+}
+
 /** The navigation functions; they act on the app's one stack through `key`. */
 export const AppNavigator = {
   key: navigationRef,
@@ -31,19 +39,19 @@ export const AppNavigator = {
   /** Pushes the named page on top. */
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const { name: screen, params } = targetOf(name, args[0]);
-    readyNavigation().dispatch(StackActions.push(screen, params));
+    open(StackActions.push(screen, params));
   },
 
   /** Pushes the named page as the only page of the stack. */
   pushNamedAndClear<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const target = targetOf(name, args[0]);
-    readyNavigation().dispatch(CommonActions.reset({ index: 0, routes: [target] }));
+    open(CommonActions.reset({ index: 0, routes: [target] }));
   },
 
   /** Pushes the named page in place of the top page. */
   pushNamedReplacement<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const { name: screen, params } = targetOf(name, args[0]);
-    readyNavigation().dispatch(StackActions.replace(screen, params));
+    open(StackActions.replace(screen, params));
   },
 
   /**
@@ -52,7 +60,7 @@ export const AppNavigator = {
    */
   pushNamedAtRunTime(name: string, argument?: unknown): void {
     const { name: screen, params } = targetOf(name, argument);
-    readyNavigation().dispatch(StackActions.push(screen, params));
+    open(StackActions.push(screen, params));
   },
 
   /** Removes the top page; does nothing when it is the only one. */
@@ -70,7 +78,7 @@ export const AppNavigator = {
    * when its screen is at hand (undefined); else the promise resolves once it has come and opened.
    */
   pushPage(screen: 'introSignIn'): Promise<void> | undefined {
-    const push = () => readyNavigation().dispatch(StackActions.push(screen));
+    const push = () => open(StackActions.push(screen));
     const ready = routePagesReady();
     if (!ready) {
       push();

@@ -5,12 +5,15 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
 
+import { useModalFocus } from './modalFocus';
+import { useEscapeKey } from './useEscapeKey';
+
 export type NoticeDialogProps = {
   visible: boolean;
   title: string;
   /** A text, or content of its own; nothing is shown under the title when absent. */
   message?: ReactNode;
-  /** Called by "OK" and by the system back button; a tap beside the dialog does nothing. */
+  /** Called by "OK", Escape and the system back button; a tap beside the dialog does nothing. */
   onDismiss: () => void;
 };
 
@@ -27,29 +30,39 @@ export function NoticeDialog({ visible, title, message, onDismiss }: NoticeDialo
         onDismiss={onDismiss}
         style={styles.dialog}
       >
-        <View role="alertdialog" aria-modal aria-label={title}>
-          <Dialog.Title accessibilityRole="header" style={styles.title}>
-            {title}
-          </Dialog.Title>
-          {message === undefined || message === null ? null : (
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView contentContainerStyle={styles.scrollContent}>
-                {typeof message === 'string' ? (
-                  <Text style={styles.message}>{message}</Text>
-                ) : (
-                  message
-                )}
-              </ScrollView>
-            </Dialog.ScrollArea>
-          )}
-          <Dialog.Actions>
-            <Button mode="text" textColor={VerdoColors.primary} onPress={onDismiss}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </View>
+        <NoticeCard title={title} message={message} onDismiss={onDismiss} />
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * The dialog's content. Mounted inside the portal, so that it holds the keyboard for as long as it
+ * is shown: the focus starts on "OK", stays in the dialog and goes back to the opener after.
+ */
+function NoticeCard({ title, message, onDismiss }: Omit<NoticeDialogProps, 'visible'>) {
+  const card = useRef<View>(null);
+  const ok = useRef<View>(null);
+  useModalFocus(card, ok);
+  useEscapeKey(true, onDismiss);
+  return (
+    <View ref={card} role="alertdialog" aria-modal aria-label={title}>
+      <Dialog.Title accessibilityRole="header" style={styles.title}>
+        {title}
+      </Dialog.Title>
+      {message === undefined || message === null ? null : (
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.scrollContent}>
+            {typeof message === 'string' ? <Text style={styles.message}>{message}</Text> : message}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      )}
+      <Dialog.Actions>
+        <Button ref={ok} mode="text" textColor={VerdoColors.primary} onPress={onDismiss}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useArrivalFocus } from '@/core/navigation/arrivalFocus';
 import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
@@ -18,10 +19,13 @@ type Props = {
 export function ScreenTopRow({ title, centred = false }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
+  const heading = useRef<Text>(null);
+  useArrivalFocus(heading);
   return (
     <View style={styles.row}>
       <BackArrow style={styles.back} />
       <Text
+        ref={heading}
         accessibilityRole="header"
         numberOfLines={1}
         style={[styles.title, centred && styles.centred]}

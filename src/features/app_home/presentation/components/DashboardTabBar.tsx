@@ -9,6 +9,8 @@ import { RobotoFamily } from '@/shared/res/fonts';
 import type { VerdoTheme } from '@/shared/res/themes';
 
 import type { DashboardTab } from '../../domain/dashboardTabs';
+import { tabForKey } from '../../domain/tabForKey';
+import { tabKeyProps } from './tabKeyProps';
 
 type Props = {
   tabs: readonly DashboardTab[];
@@ -35,6 +37,14 @@ export function DashboardTabBar({ tabs, currentIndex, onTabTapped }: Props) {
   );
   const sharedSize = Math.min(labelSize, ...Object.values(fits));
 
+  // By keyboard: Enter and Space choose the focused tab, the arrows, Home and End another one, and
+  // the focus goes along with the choice.
+  const onKey = (index: number, key: string) => {
+    const chosen = key === ' ' ? index : tabForKey(key, index, tabs.length);
+    if (chosen !== null) onTabTapped(chosen);
+    return chosen;
+  };
+
   return (
     <View
       accessibilityRole="tablist"
@@ -53,6 +63,7 @@ export function DashboardTabBar({ tabs, currentIndex, onTabTapped }: Props) {
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onTabTapped(index)}
+            {...tabKeyProps(selected, (key) => onKey(index, key))}
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             <MaterialIcon name={tab.icon} color={colour} size={24} />

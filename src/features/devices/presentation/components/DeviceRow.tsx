@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Device } from '@/services/data';
 
 import { DeviceCard } from './DeviceCard';
+import { useWheelScrollsSideways } from './wheelScrollsSideways';
 
 type Props = {
   devices: readonly Device[];
@@ -18,8 +20,11 @@ const keyOf = (device: Device, index: number) => `${device.id}:${index}`;
  * devices and the devices tab shows each four times, yet only the cards near the viewport exist.
  */
 export function DeviceRow({ devices, accessibilityLabel }: Props) {
+  const list = useRef<FlatList<Device>>(null);
+  useWheelScrollsSideways(list);
   return (
     <FlatList
+      ref={list}
       horizontal
       data={devices}
       renderItem={renderCard}

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useArrivalFocus } from '@/core/navigation/arrivalFocus';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
@@ -45,6 +46,8 @@ export function HomeScreen() {
   // The spinner is for a refresh the user asked for; the one at start shows only in the summary.
   const [pulled, setPulled] = useState(false);
   const refusal = useDemoRefusal();
+  const heading = useRef<Text>(null);
+  useArrivalFocus(heading);
 
   const pullToRefresh = () => {
     setPulled(true);
@@ -76,7 +79,7 @@ export function HomeScreen() {
         }
       >
         <View style={styles.nameRow}>
-          <Text accessibilityRole="header" style={styles.name} numberOfLines={2}>
+          <Text ref={heading} accessibilityRole="header" style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Profil" onPress={openProfile}>

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useArrivalFocus } from '@/core/navigation/arrivalFocus';
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
@@ -11,6 +13,8 @@ const LOGO_ASPECT = 540 / 180;
 /** The account screens' top: the logo, 174 design units wide, and the screen's title. */
 export function AccountHeader({ title }: { title: string }) {
   const s = useScaler();
+  const heading = useRef<Text>(null);
+  useArrivalFocus(heading);
   return (
     <View style={styles.header}>
       <Image
@@ -21,6 +25,7 @@ export function AccountHeader({ title }: { title: string }) {
         style={{ width: s.w(174), height: s.w(174) / LOGO_ASPECT, marginBottom: s.h(24) }}
       />
       <Text
+        ref={heading}
         accessibilityRole="header"
         style={[styles.title, { fontSize: s.sp(24), marginBottom: s.h(24) }]}
       >

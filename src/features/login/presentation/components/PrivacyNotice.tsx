@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, Surface } from 'react-native-paper';
 
-import { focusOnOpen } from '@/shared/components/dialog/focusOnOpen';
+import { useModalFocus } from '@/shared/components/dialog/modalFocus';
 import { useEscapeKey } from '@/shared/components/dialog/useEscapeKey';
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
 import { VerdoColors } from '@/shared/res/colors';
@@ -12,13 +12,17 @@ import { TextStyles } from '@/shared/res/typography';
 const NOTICE_TEXT =
   'Z uporabo aplikacije se strinjate s Pogoji uporabe in Politiko zasebnosti.\n\nZa več informacij kliknite na povezavo na prejšnjem zaslonu.\n';
 
-/** The popup's content: title, the notice and an "OK" that closes it, focused when it opens. */
+/**
+ * The popup's content: title, the notice and an "OK" that closes it. The keyboard stays inside
+ * while it is open, starting on "OK", and goes back to the opener when it closes.
+ */
 export function PopUpItemBody({ onClose }: { onClose: () => void }) {
+  const card = useRef<View>(null);
   const ok = useRef<View>(null);
   const [focused, setFocused] = useState(false);
-  useEffect(() => focusOnOpen(ok.current), []);
+  useModalFocus(card, ok);
   return (
-    <View>
+    <View ref={card} role="dialog" aria-modal aria-label="Izjava o zasebnosti">
       <Text accessibilityRole="header" style={styles.title}>
         Izjava o zasebnosti
       </Text>

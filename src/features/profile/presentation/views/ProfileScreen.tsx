@@ -1,9 +1,10 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reportUnhandledError } from '@/core/log/reportUnhandledError';
+import { useArrivalFocus } from '@/core/navigation/arrivalFocus';
 import { AppNavigator } from '@/core/navigation/navigator';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
@@ -48,6 +49,9 @@ export function ProfileScreen({ headerEnd }: Props) {
   const theme = useTheme<VerdoTheme>();
   const styles = useMemo(() => makeStyles(s), [s]);
   const refusal = useDemoRefusal();
+  // The page has no title: the user's name, which heads it, takes the focus when it opens.
+  const name = useRef<Text>(null);
+  useArrivalFocus(name);
   // Read once when the screen starts; nothing here refreshes while it lives.
   const [held] = useState(() => ({
     user: heldUser.read(),
@@ -84,7 +88,9 @@ export function ProfileScreen({ headerEnd }: Props) {
             accessibilityLabel="Profilna slika"
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.name}>{texts.name}</Text>
+          <Text ref={name} style={styles.name}>
+            {texts.name}
+          </Text>
           {texts.email ? <Text style={styles.email}>{texts.email}</Text> : null}
         </View>
 

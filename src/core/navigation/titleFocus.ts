@@ -1,0 +1,5 @@
+import type { RefObject } from 'react';
+import type { Text, View } from 'react-native';
+
+/** Phones move a screen reader's cursor to a new screen by themselves; there is no keyboard focus. */
+export function useTitleFocus(_title: RefObject<Text | View | null>, _take: () => boolean): void {}
