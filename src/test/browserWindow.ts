@@ -8,19 +8,22 @@ type MediaListener = (event: { matches: boolean }) => void;
 
 let prefersDark = false;
 const darkListeners = new Set<MediaListener>();
+let pointer: 'mouse' | 'touch' = 'mouse';
 
 /**
  * react-native-web asks for the colour scheme once, when it loads, and listens to that query for
- * changes after; any other query never matches.
+ * changes after; a fine pointer that can hover is there while `setPointer` says a mouse; any other
+ * query never matches.
  */
 export function matchMedia(query: string): MediaQueryList {
   const dark = query.includes('prefers-color-scheme: dark');
+  const fine = query.includes('pointer: fine');
   const add = (listener: MediaListener) => dark && darkListeners.add(listener);
   const remove = (listener: MediaListener) => darkListeners.delete(listener);
   return {
     media: query,
     get matches() {
-      return dark && prefersDark;
+      return (dark && prefersDark) || (fine && pointer === 'mouse');
     },
     onchange: null,
     addListener: add,
@@ -42,6 +45,15 @@ export class ResizeObserver {
 export function setColorScheme(scheme: 'light' | 'dark'): void {
   prefersDark = scheme === 'dark';
   act(() => darkListeners.forEach((listener) => listener({ matches: prefersDark })));
+}
+
+/** The browser runs on a desktop (a mouse, no touch) or on a phone or tablet (touch only). */
+export function setPointer(kind: 'mouse' | 'touch'): void {
+  pointer = kind;
+  Object.defineProperty(navigator, 'maxTouchPoints', {
+    value: kind === 'touch' ? 5 : 0,
+    configurable: true,
+  });
 }
 
 /** The user resizes the window; react-native-web measures the document element on `resize`. */

@@ -2,8 +2,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
-import { View } from 'react-native';
+import { Suspense, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MyHomePage } from '@/root/MyHomePage';
 import { VerdoColors } from '@/shared/res/colors';
@@ -61,12 +61,22 @@ const keepShell = {
   beforeRemove: (e: { preventDefault(): void }) => e.preventDefault(),
 };
 
+/** Each page is the main region of what a screen reader finds, its dialogs included. */
+function PageLayout({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
 /** The app's navigation stack; it opens on the onboarding. */
 export function AppStack() {
   return (
     <Stack.Navigator
       initialRouteName="intro"
       screenOptions={{ headerShown: false, ...pageTransition }}
+      screenLayout={PageLayout}
     >
       <Stack.Screen name="intro" component={MyHomePage} options={{ title: titles.intro }} />
       <Stack.Screen
@@ -88,3 +98,5 @@ export function AppStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { FrameSurround } from '@/shared/res/colors';
-import { resizeWindow, setColorScheme } from '@/test/browserWindow';
+import { resizeWindow, setColorScheme, setPointer } from '@/test/browserWindow';
 
 import { AppFrame } from './AppFrame';
 import { useFrameSize } from './frameSize';
@@ -26,16 +26,19 @@ function rgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-afterEach(() => setColorScheme('light'));
+afterEach(() => {
+  setColorScheme('light');
+  setPointer('mouse');
+});
 
 describe('AppFrame (the web)', () => {
   test.each`
     width   | height  | frame
     ${1280} | ${800}  | ${{ width: 370, height: 800 }}
     ${1920} | ${1080} | ${{ width: 499, height: 1080 }}
-    ${926}  | ${428}  | ${{ width: 198, height: 428 }}
+    ${926}  | ${428}  | ${{ width: 324, height: 428 }}
   `(
-    'a $width × $height window shows the app in a centred $frame.width × $frame.height frame on a grey page',
+    'on a desktop, a $width × $height window shows the app in a centred $frame.width × $frame.height frame on a grey page',
     ({ width, height, frame }) => {
       resizeWindow(width, height);
       const { container } = render(
@@ -59,26 +62,35 @@ describe('AppFrame (the web)', () => {
     },
   );
 
-  test('a phone-shaped window is left to the app: no frame, no grey page', () => {
-    resizeWindow(390, 844);
-    const { container } = render(
-      <AppFrame>
-        <App />
-      </AppFrame>,
-    );
-    expect(screen.queryByTestId('app-frame')).toBeNull();
-    expect(screen.getByText('whole window')).toBeTruthy();
-    expect(getComputedStyle(container.firstChild as HTMLElement).backgroundColor).toBe(
-      'rgba(0, 0, 0, 0)',
-    );
-    // eslint-disable-next-line testing-library/no-node-access -- the app's box has no name of its own
-    const whole = screen.getByRole('button').parentElement as HTMLElement;
-    // Stretched across the page, which centres what it holds.
-    expect(getComputedStyle(whole)).toMatchObject({
-      flexGrow: '1',
-      alignSelf: 'stretch',
-    });
-  });
+  test.each`
+    pointer    | width   | height
+    ${'mouse'} | ${390}  | ${844}
+    ${'touch'} | ${926}  | ${428}
+    ${'touch'} | ${1366} | ${1024}
+  `(
+    'a $width × $height window with $pointer is left to the app: no frame, no grey page',
+    ({ pointer, width, height }) => {
+      setPointer(pointer);
+      resizeWindow(width, height);
+      const { container } = render(
+        <AppFrame>
+          <App />
+        </AppFrame>,
+      );
+      expect(screen.queryByTestId('app-frame')).toBeNull();
+      expect(screen.getByText('whole window')).toBeTruthy();
+      expect(getComputedStyle(container.firstChild as HTMLElement).backgroundColor).toBe(
+        'rgba(0, 0, 0, 0)',
+      );
+      // eslint-disable-next-line testing-library/no-node-access -- the app's box has no name of its own
+      const whole = screen.getByRole('button').parentElement as HTMLElement;
+      // Stretched across the page, which centres what it holds.
+      expect(getComputedStyle(whole)).toMatchObject({
+        flexGrow: '1',
+        alignSelf: 'stretch',
+      });
+    },
+  );
 
   test('resizing across the phone limit keeps the app and its state, and the frame follows the window', () => {
     resizeWindow(390, 844);

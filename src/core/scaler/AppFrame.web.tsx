@@ -3,19 +3,21 @@ import { StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-nat
 
 import { FrameSurround } from '@/shared/res/colors';
 
+import { useDesktopPointer } from './desktopPointer.web';
 import { frameLayout } from './frameLayout';
 import { FrameSizeContext } from './frameSize';
 
 /**
- * On a window wider than a phone (a desktop browser, a landscape window) the app is drawn in a
- * centred frame of the design canvas' proportions, on a neutral page, and everything inside it,
- * the scaler and the dialogs included, takes the frame for the screen. Phone-shaped windows are
- * left as they are.
+ * In a desktop's browser window wider than a phone the app is drawn in a centred frame of the
+ * design canvas' proportions, on a neutral page, and everything inside it, the scaler and the
+ * dialogs included, takes the frame for the screen. Phone-shaped windows, and phones and tablets
+ * held either way, are left as they are: the scaler fills them.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const scheme = useColorScheme();
-  const frame = window.width > 0 && window.height > 0 ? frameLayout(window) : null;
+  const desktop = useDesktopPointer();
+  const frame = window.width > 0 && window.height > 0 ? frameLayout(window, desktop) : null;
   const surround = scheme === 'dark' ? FrameSurround.dark : FrameSurround.light;
   // The same views with or without a frame, so that resizing across the limit keeps the app's state.
   return (

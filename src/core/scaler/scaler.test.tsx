@@ -16,7 +16,10 @@ describe('scaleFactors', () => {
     ${1024} | ${600}  | ${1024 / 428} | ${700 / 926}  | ${700 / 926}
     ${428}  | ${700}  | ${1}          | ${700 / 926}  | ${700 / 926}
     ${428}  | ${300}  | ${1}          | ${700 / 926}  | ${700 / 926}
-    ${300}  | ${1200} | ${300 / 428}  | ${1200 / 926} | ${300 / 428}
+    ${300}  | ${1200} | ${300 / 428}  | ${1200 / 926} | ${700 / 926}
+    ${324}  | ${926}  | ${324 / 428}  | ${1}          | ${324 / 428}
+    ${214}  | ${463}  | ${214 / 428}  | ${700 / 926}  | ${700 / 926}
+    ${926}  | ${428}  | ${926 / 428}  | ${700 / 926}  | ${700 / 926}
   `(
     '$width × $height: width $widthFactor, height $heightFactor, text $text',
     ({ width, height, widthFactor, heightFactor, text }) => {
@@ -62,18 +65,24 @@ test('ScalerProvider rescales when the window changes size', () => {
 
 describe('frameLayout', () => {
   test.each`
-    width   | height  | frame
-    ${428}  | ${926}  | ${null}
-    ${360}  | ${640}  | ${null}
-    ${600}  | ${900}  | ${null}
-    ${1280} | ${800}  | ${{ width: 370, height: 800 }}
-    ${1920} | ${1080} | ${{ width: 499, height: 1080 }}
-    ${926}  | ${428}  | ${{ width: 198, height: 428 }}
-    ${601}  | ${900}  | ${{ width: 416, height: 900 }}
-    ${700}  | ${2000} | ${{ width: 700, height: 1514 }}
-  `('a $width × $height window: frame $frame', ({ width, height, frame }) => {
-    expect(frameLayout({ width, height })).toEqual(frame);
-  });
+    width   | height  | desktop  | frame
+    ${428}  | ${926}  | ${true}  | ${null}
+    ${360}  | ${640}  | ${true}  | ${null}
+    ${600}  | ${900}  | ${true}  | ${null}
+    ${1280} | ${800}  | ${true}  | ${{ width: 370, height: 800 }}
+    ${1920} | ${1080} | ${true}  | ${{ width: 499, height: 1080 }}
+    ${601}  | ${900}  | ${true}  | ${{ width: 416, height: 900 }}
+    ${700}  | ${2000} | ${true}  | ${{ width: 700, height: 1514 }}
+    ${926}  | ${428}  | ${true}  | ${{ width: 324, height: 428 }}
+    ${640}  | ${400}  | ${true}  | ${{ width: 324, height: 400 }}
+    ${926}  | ${428}  | ${false} | ${null}
+    ${1366} | ${1024} | ${false} | ${null}
+  `(
+    'a $width × $height window (desktop: $desktop): frame $frame',
+    ({ width, height, desktop, frame }) => {
+      expect(frameLayout({ width, height }, desktop)).toEqual(frame);
+    },
+  );
 });
 
 test('inside a frame the scaler measures the frame, not the window', () => {

@@ -8,10 +8,12 @@ import { VerdoColors } from '@/shared/res/colors';
 import { AppImages, type AppImagePath } from '@/shared/res/images';
 import { TextStyles } from '@/shared/res/typography';
 
-export const FUNDING_BAND_HEIGHT = 120;
+const FUNDING_BAND_HEIGHT = 120;
 /** Material amber 50. */
 const AMBER_50 = '#FFF8E1';
 const LOGO_ASPECT = 600 / 240;
+/** What the band leaves its logos under the text; a wide screen's 30 % would be taller. */
+const LOGO_MAX_HEIGHT = 60;
 
 const logos: readonly { image: AppImagePath; name: string; page: () => string }[] = [
   {
@@ -51,7 +53,10 @@ export function FundingBand() {
             <Image
               source={AppImages[logo.image]}
               resizeMode="contain"
-              style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
+              style={{
+                width: logoWidth,
+                height: Math.min(logoWidth / LOGO_ASPECT, LOGO_MAX_HEIGHT),
+              }}
             />
           </Pressable>
         ))}
@@ -62,10 +67,6 @@ export function FundingBand() {
 
 const styles = StyleSheet.create({
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     height: FUNDING_BAND_HEIGHT,
     backgroundColor: AMBER_50,
     alignItems: 'center',

@@ -21,7 +21,7 @@ import { TextStyles } from '@/shared/res/typography';
 import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
 import { createSignInFlow } from '../../domain/signIn/createSignInFlow';
 import { AccountHeader } from '../components/AccountHeader';
-import { FUNDING_BAND_HEIGHT, FundingBand } from '../components/FundingBand';
+import { FundingBand } from '../components/FundingBand';
 import { PrivacyNotice } from '../components/PrivacyNotice';
 
 export const DEFAULT_NOTICE_TITLE = 'Opozorilo';
@@ -31,6 +31,9 @@ const OFFLINE_MESSAGE =
   'Preverite stanje internetne povezave.\nBrez podatkovne povezave se ne bo mogoče prijaviti na strežnik!';
 
 type Field = 'email' | 'password';
+
+/** The privacy card (a 32 icon in 12 of padding) and 16 above and below it. */
+const NOTICE_LANE_HEIGHT = 32 + 2 * 12 + 2 * 16;
 
 const checks: Record<Field, FieldCheck<Field>> = {
   email: (value) => {
@@ -113,12 +116,15 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      {/* The form scrolls above the card's lane and the band, so that neither ever covers it: on
+          a phone held sideways or a zoomed page the form is taller than what is left. */}
       <ScrollView
+        style={styles.form}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
           paddingHorizontal: s.w(32),
           paddingTop: s.h(48),
-          paddingBottom: FUNDING_BAND_HEIGHT + s.h(32),
+          paddingBottom: s.h(16),
         }}
       >
         <AccountHeader title="Prijava" />
@@ -176,8 +182,10 @@ export function LoginScreen() {
           Politika zasebnosti
         </Text>
       </ScrollView>
+      <View style={styles.noticeLane}>
+        <PrivacyNotice bottom={16} />
+      </View>
       <FundingBand />
-      <PrivacyNotice bottom={FUNDING_BAND_HEIGHT + 16} />
       {notice.dialog}
     </SafeAreaView>
   );
@@ -185,5 +193,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VerdoColors.tertiary },
+  form: { flex: 1 },
+  noticeLane: { height: NOTICE_LANE_HEIGHT },
   centred: { textAlign: 'center', alignSelf: 'center' },
 });
