@@ -228,7 +228,9 @@ describe('slow and piling-up clients', () => {
 
   test('an idle kept-alive connection is closed after the keep-alive limit', async () => {
     await start({ limits: { keepAliveTimeoutMs: 200 } });
-    const { text, ms } = await connect(`GET /favicon.ico HTTP/1.1\r\nHost: ${hostHeader()}\r\n\r\n`);
+    const { text, ms } = await connect(
+      `GET /favicon.ico HTTP/1.1\r\nHost: ${hostHeader()}\r\n\r\n`,
+    );
     expect(text).toMatch(/^HTTP\/1\.1 200 /);
     expect(ms).toBeLessThan(5_000);
   });
@@ -251,7 +253,9 @@ describe('slow and piling-up clients', () => {
     expect(refused.text).toMatch(/^HTTP\/1\.1 503 [^]*\r\n\r\nToo many connections\n$/);
     held[0]?.destroy();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const served = await connect(`GET / HTTP/1.1\r\nHost: ${hostHeader()}\r\nConnection: close\r\n\r\n`);
+    const served = await connect(
+      `GET / HTTP/1.1\r\nHost: ${hostHeader()}\r\nConnection: close\r\n\r\n`,
+    );
     expect(served.text).toMatch(/^HTTP\/1\.1 200 /);
     held[1]?.destroy();
   });

@@ -8,7 +8,7 @@ import type { ComponentProps, ComponentType } from 'react';
 type StubProps = Omit<ComponentProps<typeof import('./ScreenStub').ScreenStub>, 'name'>;
 
 type MockRouteTable = typeof import('@/core/navigation/routeTable');
-type MockWithPaper = typeof import('@/core/navigation/withPaper');
+type MockWithPaper = typeof import('@/startup/web/withPaper');
 type MockShell = typeof import('@/features/app_home/presentation/views/Dashboard');
 type MockTabs = typeof import('@/features/app_home/domain/dashboardTabs');
 
@@ -22,7 +22,7 @@ function mockScreen(name: string): ComponentType<StubProps> {
 
 jest.mock('@/core/navigation/routePages', () => {
   const { routeTable } = jest.requireActual<MockRouteTable>('@/core/navigation/routeTable');
-  const { withPaper } = jest.requireActual<MockWithPaper>('@/core/navigation/withPaper');
+  const { withPaper } = jest.requireActual<MockWithPaper>('@/startup/web/withPaper');
   const shell = '@/features/app_home/presentation/views/Dashboard';
   const { Dashboard } = jest.requireActual<MockShell>(shell);
   const screens = new Map<string, unknown>();
