@@ -32,6 +32,7 @@ jest.mock('@/core/navigation/routePages', () => {
   return {
     routeScreen: (name: string) => screens.get(name),
     preloadRoutePages: () => undefined,
+    routePagesReady: () => undefined,
   };
 });
 
