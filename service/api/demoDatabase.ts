@@ -243,18 +243,24 @@ export class DemoDatabase {
     this.db = openFile(dataDir);
     const db = this.db;
     if (db.pragma('user_version', { simple: true }) !== DATABASE_FINGERPRINT) {
-      const old = db
-        .prepare<[], { name: string }>(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-        )
-        .all();
       // Off while the old tables go, in whatever order; it cannot change inside a transaction.
       db.pragma('foreign_keys = OFF');
-      db.transaction(() => {
-        for (const { name } of old) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
-        this.createAndSeed(nowMs);
-      })();
-      if (old.length > 0) {
+      // Immediate, and the version read again inside: a second service starting on the same
+      // folder waits for the first's rebuild and then finds nothing to do.
+      const rebuilt = db
+        .transaction(() => {
+          if (db.pragma('user_version', { simple: true }) === DATABASE_FINGERPRINT) return false;
+          const old = db
+            .prepare<[], { name: string }>(
+              "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+            )
+            .all();
+          for (const { name } of old) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+          this.createAndSeed(nowMs);
+          return old.length > 0;
+        })
+        .immediate();
+      if (rebuilt) {
         log(
           `Demo database ${path.join(dataDir, DATABASE_FILE)} was made by another version of the ` +
             'service: rebuilt from the seed (sessions and sign-in times start afresh).',
