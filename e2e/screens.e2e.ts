@@ -121,16 +121,16 @@ const steps: Step[] = [
       await expect(page).toHaveURL(/\/routine$/);
     },
   },
-  // A camera has no page of its own: the fallback page, under "/unknown".
+  // A camera has no page of its own yet: the fallback page, under "/unknown", until "/cctv" has one.
   ...(
     [
       ['ac', 1],
       ['light', 6],
       ['smartTv', 2],
-      ['unknown', 3],
+      ['(cctv|unknown)', 3],
     ] as const
   ).map(([route, kind]) => ({
-    name: `device-${route === 'unknown' ? 'cctv' : route}`,
+    name: `device-${kind === 3 ? 'cctv' : route}`,
     go: async (page: Page) => {
       await page.goBack();
       await expect(page).toHaveURL(/\/index$/);

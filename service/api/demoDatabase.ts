@@ -3,11 +3,11 @@ import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { Device, DeviceType, Room, Routine, User } from '../../src/services/data';
-import type { Field } from '../../src/services/data/defineRecord';
 import { errorMessage } from '../../src/utils/errorMessage';
 import { ClimateProfile } from './climateReading';
 import { DEVICE_TYPES, SEED_ACCOUNTS } from './demoSeed';
 import { hashPassword } from './passwordHash';
+import { RecordTable } from './recordTable';
 import { serviceTime } from './serviceTime';
 
 /**
@@ -18,88 +18,6 @@ import { serviceTime } from './serviceTime';
 const SCHEMA_VERSION = 2;
 
 export const DATABASE_FILE = 'korvel-demo.sqlite';
-
-/** The type of a column that holds a record field of this kind; date-times as the service's text. */
-function sqlType(kind: Field['kind']): string {
-  if (kind === 'integer') return 'INTEGER';
-  if (kind === 'decimal') return 'REAL';
-  if (kind === 'text' || kind === 'dateTime') return 'TEXT';
-  throw new Error(`a list field cannot be a column`);
-}
-
-/**
- * A table whose columns are a record's fields, under their JSON keys and in their order, so that a
- * field added to the record is a column here and a key of the reply with nothing else to change.
- * `id` is the row's own number.
- */
-class RecordTable {
-  readonly columns: readonly { key: string; name: string; definition: string }[];
-
-  constructor(
-    readonly name: string,
-    fields: readonly Field[],
-    options: {
-      /** Fields of the reply that another table holds. */
-      notStored?: readonly string[];
-      /** More on a field's column: a reference, a uniqueness. */
-      constraints?: Readonly<Record<string, string>>;
-      /** Columns the reply never shows, by name, with their definitions. */
-      hidden?: Readonly<Record<string, string>>;
-    } = {},
-  ) {
-    const stored = fields.filter((field) => !options.notStored?.includes(field.name));
-    this.columns = [
-      ...stored.map(({ key, name, kind }) => ({
-        key,
-        name,
-        definition:
-          key === 'id'
-            ? 'INTEGER PRIMARY KEY'
-            : `${sqlType(kind)} NOT NULL${options.constraints?.[name] ? ` ${options.constraints[name]}` : ''}`,
-      })),
-      ...Object.entries(options.hidden ?? {}).map(([key, definition]) => ({
-        key,
-        name: key,
-        definition,
-      })),
-    ];
-  }
-
-  createSql(): string {
-    const columns = this.columns.map(({ key, definition }) => `  ${key} ${definition}`);
-    return `CREATE TABLE ${this.name} (\n${columns.join(',\n')}\n);`;
-  }
-
-  /**
-   * An insert taking values by field name (hidden columns by their own); returns the row's id, new
-   * unless `withId` lets the values give it.
-   */
-  inserter(
-    db: Database.Database,
-    { withId = false } = {},
-  ): (values: Readonly<Record<string, unknown>>) => number {
-    const columns = this.columns.filter(({ key }) => withId || key !== 'id');
-    const statement = db.prepare(
-      `INSERT INTO ${this.name} (${columns.map(({ key }) => key).join(', ')}) ` +
-        `VALUES (${columns.map(({ key }) => `@${key}`).join(', ')})`,
-    );
-    return (values) => {
-      const row: Record<string, unknown> = {};
-      for (const { key, name } of columns) {
-        if (!(name in values)) throw new Error(`${this.name}: no value for ${name}`);
-        row[key] = values[name];
-      }
-      return Number(statement.run(row).lastInsertRowid);
-    };
-  }
-
-  /** The reply's keys for a SELECT from this table as `alias`, in field order. */
-  selectList(alias: string, fields: readonly Field[], elsewhere: Record<string, string> = {}) {
-    return fields
-      .map(({ key }) => (key in elsewhere ? `${elsewhere[key]} AS ${key}` : `${alias}.${key}`))
-      .join(', ');
-  }
-}
 
 const homes = `CREATE TABLE homes (
   id INTEGER PRIMARY KEY,
@@ -243,18 +161,24 @@ export class DemoDatabase {
     this.db = openFile(dataDir);
     const db = this.db;
     if (db.pragma('user_version', { simple: true }) !== DATABASE_FINGERPRINT) {
-      const old = db
-        .prepare<[], { name: string }>(
-          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-        )
-        .all();
       // Off while the old tables go, in whatever order; it cannot change inside a transaction.
       db.pragma('foreign_keys = OFF');
-      db.transaction(() => {
-        for (const { name } of old) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
-        this.createAndSeed(nowMs);
-      })();
-      if (old.length > 0) {
+      // Immediate, and the version read again inside: a second service starting on the same
+      // folder waits for the first's rebuild and then finds nothing to do.
+      const rebuilt = db
+        .transaction(() => {
+          if (db.pragma('user_version', { simple: true }) === DATABASE_FINGERPRINT) return false;
+          const old = db
+            .prepare<[], { name: string }>(
+              "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+            )
+            .all();
+          for (const { name } of old) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+          this.createAndSeed(nowMs);
+          return old.length > 0;
+        })
+        .immediate();
+      if (rebuilt) {
         log(
           `Demo database ${path.join(dataDir, DATABASE_FILE)} was made by another version of the ` +
             'service: rebuilt from the seed (sessions and sign-in times start afresh).',

@@ -1,6 +1,7 @@
 // Records for tests, benchmarks and the box tool's tests: each builder gives a valid record whose
 // fields a test overrides where they matter to it.
 import { Data, Device, DeviceType, Home, Room, Routine, User } from '@/services/data';
+import type { Field } from '@/services/data/defineRecord';
 import { DateTime } from '@/utils/dateTime';
 
 type Fields<T extends abstract new (...args: never) => unknown> = Partial<
@@ -33,6 +34,21 @@ export function aHome(fields: Fields<typeof Home> = {}): Home {
     stamp: DateTime.parse('2024-05-06 07:00:00'),
     ...fields,
   });
+}
+
+/**
+ * A record as the service sends it: under its JSON keys, every value a JSON string. A test puts the
+ * keys it is about over it, and a field added to the record comes along here.
+ */
+export function serviceJson(
+  type: { readonly fields: readonly Field[] },
+  record: object,
+): Record<string, string> {
+  const json: Record<string, string> = {};
+  for (const { name, key } of type.fields) {
+    json[key] = String((record as Record<string, unknown>)[name]);
+  }
+  return json;
 }
 
 /** A data set that holds nothing but what is given. */

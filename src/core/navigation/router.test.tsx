@@ -29,13 +29,13 @@ const expectedScreen: Partial<Record<RouteName, string>> = {
 };
 
 describe('AppRouter.generateRoutes', () => {
-  const deviceRoutes: readonly string[] = ['/light', '/ac', '/smartTv'];
-
   test.each(routeNames.map((name) => [name]))('%s opens its own page', (name) => {
-    const argument = deviceRoutes.includes(name) ? device : undefined;
+    // A route that cannot open without an argument gets the device record.
+    const argument = routeTable[name].argument.refuse(undefined) ? device : undefined;
     render(AppRouter.generateRoutes({ name, argument }), { withNavigation: true });
+    const screenName = routeTable[name].screen + (argument ? ` · ${device.description}` : '');
     expect(
-      screen.getByRole('header', { name: expectedScreen[name] ?? routeTable[name].screen }),
+      screen.getByRole('header', { name: expectedScreen[name] ?? screenName }),
     ).toBeOnTheScreen();
     expect(screen.queryByText(/No route defined/)).toBeNull();
   });

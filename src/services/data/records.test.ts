@@ -1,5 +1,5 @@
 import { recordMaker as phoneMaker } from '@/services/store/engine/recordMaker.native';
-import { aUser } from '@/test/builders';
+import { aDevice, aUser, serviceJson } from '@/test/builders';
 import { DateTime } from '@/utils/dateTime';
 import { DeviceType as DeviceKind, DeviceTypeExtension } from '@/utils/enums';
 
@@ -133,6 +133,7 @@ describe('Data.fromJson', () => {
 describe('Device and Routine keys', () => {
   test('snake_case keys map to their fields', () => {
     const device = Device.fromJson({
+      ...serviceJson(Device, aDevice()),
       id: '3',
       room_id: '2',
       room_description: 'kuhinja',
