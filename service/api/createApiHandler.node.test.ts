@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
-import zlib from 'node:zlib';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
 import { ApiError, Data, Home, User } from '../../src/services/data';
