@@ -48,20 +48,15 @@ describe('SignInLimiter', () => {
   });
 
   test.each([
-    ['per account and address', 4, 5, (k: number) => ['ana@korvel.example', '127.0.0.2', k]],
-    ['per address', 29, 30, (k: number) => [`a${k}@korvel.example`, '127.0.0.2', k]],
-  ] as const)('%s: %i failures pass, %i wait', (_what, below, at, failure) => {
+    ['per account and address', 5, () => 'ana@korvel.example'],
+    ['per address', 30, (k: number) => `a${k}@korvel.example`],
+  ])('%s: one below %i failures passes, at it waits', (_what, limit, accountOf) => {
     const limiter = new SignInLimiter(() => 1_000);
-    for (let k = 0; k < below; k++) {
-      const [account, address] = failure(k);
-      limiter.recordFailure(account, address);
-    }
+    for (let k = 0; k < limit - 1; k++) limiter.recordFailure(accountOf(k), '127.0.0.2');
     expect(waitOf(limiter, 'ana@korvel.example', '127.0.0.2')).toBe(0);
-    const [account, address] = failure(below);
-    limiter.recordFailure(account, address);
-    expect(below + 1).toBe(at);
+    limiter.recordFailure(accountOf(limit - 1), '127.0.0.2');
     expect(waitOf(limiter, 'ana@korvel.example', '127.0.0.2')).toBe(60);
-    // Another address, and for the address limit's sake another account too, is checked.
+    // Another address is checked.
     expect(waitOf(limiter, 'ana@korvel.example', '127.0.0.3')).toBe(0);
   });
 
