@@ -582,11 +582,57 @@ describe('slow, aborted and foreign clients', () => {
     expect(reply).toMatch(/connection: close/i);
   });
 
-  test.each([
+  const own = (change: (url: URL) => void) => (origin: string) => {
+    const url = new URL(origin);
+    change(url);
+    return url.origin;
+  };
+  test.each<
+    [string, string | ((origin: string) => string) | undefined, number, string | undefined]
+  >([
     ['no Origin (a phone)', undefined, 200, undefined],
-    ['its own origin', 'same', 200, undefined],
+    ['its own origin', (origin) => origin, 200, undefined],
+    ['its own origin over https', own((url) => (url.protocol = 'https:')), 403, undefined],
+    [
+      'its own host on the next port',
+      own((url) => (url.port = String(Number(url.port) + 1))),
+      403,
+      undefined,
+    ],
+    [
+      'localhost, though the request names 127.0.0.1',
+      own((url) => (url.hostname = 'localhost')),
+      403,
+      undefined,
+    ],
     ["Expo's development server", 'http://localhost:8081', 200, 'http://localhost:8081'],
+    ["Expo's port and one digit more", 'http://localhost:80810', 403, undefined],
+    ["Expo's host on the next port", 'http://localhost:8082', 403, undefined],
     ['a listed origin', 'https://demo.korvel.example', 200, 'https://demo.korvel.example'],
+    [
+      'a listed origin in capitals',
+      'HTTPS://Demo.Korvel.Example',
+      200,
+      'https://demo.korvel.example',
+    ],
+    [
+      'a listed origin with its port written',
+      'https://demo.korvel.example:443',
+      200,
+      'https://demo.korvel.example',
+    ],
+    ['a listed origin over http', 'http://demo.korvel.example', 403, undefined],
+    ['a listed origin on another port', 'https://demo.korvel.example:444', 403, undefined],
+    ['a listed origin and one letter more', 'https://demo.korvel.examplex', 403, undefined],
+    ['a listed origin but one letter', 'https://demo.korvel.exampl', 403, undefined],
+    [
+      'a name that starts like a listed origin',
+      'https://demo.korvel.example.napadalec.example',
+      403,
+      undefined,
+    ],
+    ['a name below a listed origin', 'https://x.demo.korvel.example', 403, undefined],
+    ['a listed origin with a path', 'https://demo.korvel.example/app', 403, undefined],
     ['any other page', 'https://napadalec.example', 403, undefined],
     ['a sandboxed page', 'null', 403, undefined],
   ])('a call from %s (Origin %s) gets %i', async (_what, from, status, allowed) => {
@@ -594,7 +640,7 @@ describe('slow, aborted and foreign clients', () => {
     extraOptions = { allowedOrigins: ['http://localhost:8081', 'https://demo.korvel.example'] };
     await start();
     const headers: Record<string, string> =
-      from === undefined ? {} : { Origin: from === 'same' ? origin : from };
+      from === undefined ? {} : { Origin: typeof from === 'string' ? from : from(origin) };
     const reply = await rawRequest(
       '/login.php',
       new URLSearchParams({
@@ -611,6 +657,25 @@ describe('slow, aborted and foreign clients', () => {
     );
     if (status === 403)
       expect(JSON.parse(reply.body)).toMatchObject({ error: 'Dostop ni dovoljen' });
+  });
+
+  test('a page that rebinds its own name to the service cannot sign in with it', async () => {
+    const port = new URL(origin).port;
+    const checks = jest.spyOn(passwordHash, 'verifyPassword');
+    const reply = await rawRequest(
+      '/login.php',
+      new URLSearchParams({
+        username: DEMO_ACCOUNT.email,
+        password: DEMO_ACCOUNT.password,
+      }).toString(),
+      {
+        headers: { Host: `napadalec.example:${port}`, Origin: `http://napadalec.example:${port}` },
+      },
+    );
+    expect(reply.status).toBe(421);
+    expect(reply.body).not.toContain('token');
+    expect(checks).not.toHaveBeenCalled();
+    checks.mockRestore();
   });
 
   test('a listed origin gets its preflight answered; another does not', async () => {

@@ -174,6 +174,37 @@ describe('security headers', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
   });
 
+  test('the policy of the page and of its files, directive by directive', async () => {
+    await start({ headScript: 'a();' });
+    const hash = createHash('sha256').update('a();').digest('base64');
+    const directives = (policy: string | null) => (policy ?? '').split('; ');
+    const shared = [
+      "default-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      "font-src 'self' data:",
+      "connect-src 'self'",
+      "media-src 'self' blob:",
+      "worker-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ];
+    const page = await fetch(base);
+    expect(directives(page.headers.get('content-security-policy'))).toEqual([
+      shared[0],
+      `script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval'`,
+      ...shared.slice(1),
+    ]);
+    const file = await fetch(base + 'favicon.ico');
+    expect(directives(file.headers.get('content-security-policy'))).toEqual([
+      shared[0],
+      "script-src 'self' 'wasm-unsafe-eval'",
+      ...shared.slice(1),
+    ]);
+  });
+
   test.each(['', '_expo/static/js/web/entry-abc.js', 'missing.js', 'korvel/mobile-app/x'])(
     '/%s carries the headers that keep it out of frames, sniffing and referrers',
     async (url) => {
