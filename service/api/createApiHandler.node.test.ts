@@ -712,10 +712,10 @@ describe('fair under abuse', () => {
     return { order, restore: () => spy.mockRestore() };
   }
 
-  test('a correct sign-in from an address that has not been failing is checked next, past a flood from 60 addresses', async () => {
+  test('a correct sign-in from an address that has not been busy is checked next, past a flood from 60 addresses', async () => {
     const checks = slowChecks(20);
     try {
-      // Every flooding address has failed once already.
+      // Every flooding address has signed in once already.
       const first = await Promise.all(
         Array.from({ length: 60 }, (_, k) => guess(`nihce${k}@korvel.example`, 'x', flooder(k))),
       );
@@ -770,28 +770,21 @@ describe('fair under abuse', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
     try {
       close();
-      // Five addresses of 16 places each: 2 running and the line's 64 full, 14 refused.
+      // Five addresses, each request weighing as many as its address sent before it: 2 running,
+      // the line's 64 full, and the 14 that came last, each as heavy as any in line, refused.
       const flood = Array.from({ length: 80 }, (_, k) =>
         guess(`nihce${k}@korvel.example`, 'x', flooder(k % 5)),
       );
       await settle();
-      const sameWeight = await guess('nekdo@korvel.example', 'x', flooder(9));
-      expect(sameWeight.status).toBe(503);
-      letGo();
-      const statuses = (await Promise.all(flood)).map((reply) => reply.status);
-      expect(statuses.filter((status) => status === 503)).toHaveLength(14);
-      // Now every flooding address has failures; a newcomer with none takes the heaviest's place.
-      close();
-      const more = Array.from({ length: 80 }, (_, k) =>
-        guess(`nihce${k}@korvel.example`, 'y', flooder(k % 5)),
-      );
-      await settle();
+      const asHeavy = await guess('nekdo@korvel.example', 'x', flooder(0));
+      expect(asHeavy.status).toBe(503);
+      // A newcomer that has sent nothing takes the heaviest's place.
       const newcomer = guess(demo, right, flooder(9));
       await settle();
       letGo();
       expect((await newcomer).status).toBe(200);
-      const later = (await Promise.all(more)).map((reply) => reply.status);
-      expect(later.filter((status) => status === 503)).toHaveLength(15);
+      const statuses = (await Promise.all(flood)).map((reply) => reply.status);
+      expect(statuses.filter((status) => status === 503)).toHaveLength(15);
     } finally {
       letGo();
       checks.mockRestore();

@@ -103,6 +103,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   async function checkedSignIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
     const username = requireField(form, 'username');
     const password = requireField(form, 'password');
+    const weight = limiter.noteAttempt(clientAddress);
     limiter.check(username, clientAddress);
     const user = db.findUserByEmail(username);
     // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
@@ -114,7 +115,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
         if (!right) limiter.recordFailure(username, clientAddress);
         return right;
       },
-      { key: clientAddress, weight: limiter.recentFailures(clientAddress) },
+      { key: clientAddress, weight },
     );
     if (!user || !matches) throw WRONG_CREDENTIALS;
     const token = newSessionToken();

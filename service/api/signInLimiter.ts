@@ -22,7 +22,10 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccountOverall: { max: 50, windowMs: 60_000 },
 };
 
-/** What the limiter may hold in all, its three windows together. */
+/** How many of an address's recent sign-ins are counted to weigh its place in the line. */
+const ATTEMPTS: FailureLimit = { max: 64, windowMs: 60_000 };
+
+/** What the limiter may hold in all, its four windows together. */
 export const DEFAULT_LIMITER_BYTES = 24 * 1024 * 1024;
 
 /**
@@ -106,6 +109,7 @@ class FailureWindow {
  * it already counted, so a burst sent all at once gets no more checks than the limit plus those
  * that run alongside.
  *
+ * It also counts each address's sign-ins, to weigh its place in the line for a password check.
  * Keys are hashes of the normalised names, and each window keeps at most its share of `maxBytes`,
  * forgetting the longest-quiet keys first.
  */
@@ -113,20 +117,22 @@ export class SignInLimiter {
   private readonly pairs: FailureWindow;
   private readonly addresses: FailureWindow;
   private readonly accounts: FailureWindow;
+  private readonly attempts: FailureWindow;
 
   constructor(
     private readonly now: () => number,
     limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS,
     maxBytes = DEFAULT_LIMITER_BYTES,
   ) {
-    this.pairs = new FailureWindow(limits.perAccount, maxBytes / 3);
-    this.addresses = new FailureWindow(limits.perAddress, maxBytes / 3);
-    this.accounts = new FailureWindow(limits.perAccountOverall, maxBytes / 3);
+    this.pairs = new FailureWindow(limits.perAccount, maxBytes / 4);
+    this.addresses = new FailureWindow(limits.perAddress, maxBytes / 4);
+    this.accounts = new FailureWindow(limits.perAccountOverall, maxBytes / 4);
+    this.attempts = new FailureWindow(ATTEMPTS, maxBytes / 4);
   }
 
   /** Keys held in all, for the memory bound's test. */
   get keyCount(): number {
-    return this.pairs.size + this.addresses.size + this.accounts.size;
+    return this.pairs.size + this.addresses.size + this.accounts.size + this.attempts.size;
   }
 
   /** Throws a 429 with the seconds to wait when a limit is reached. */
@@ -150,9 +156,17 @@ export class SignInLimiter {
     this.accounts.add(accountKey(account), at);
   }
 
-  /** The address's failures in its window: how heavily it has used the password checks lately. */
-  recentFailures(address: string): number {
-    return this.addresses.count(addressKey(address), this.now());
+  /**
+   * Counts a sign-in from the address, whatever comes of it, and returns how many it made in the
+   * last minute before this one (up to 64): how heavily it has used the sign-in lately. Refused ones
+   * count too, so a flood weighs however its requests are answered.
+   */
+  noteAttempt(address: string): number {
+    const at = this.now();
+    const key = attemptKey(address);
+    const before = this.attempts.count(key, at);
+    this.attempts.add(key, at);
+    return before;
   }
 }
 
@@ -160,6 +174,7 @@ export class SignInLimiter {
 const normalAccount = (account: string) => account.trim().toLowerCase();
 const accountKey = (account: string) => limiterKey('account', normalAccount(account));
 const addressKey = (address: string) => limiterKey('address', address);
+const attemptKey = (address: string) => limiterKey('attempt', address);
 const pairKey = (account: string, address: string) =>
   limiterKey('pair', normalAccount(account), address);
 
