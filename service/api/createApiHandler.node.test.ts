@@ -712,10 +712,10 @@ describe('fair under abuse', () => {
     return { order, restore: () => spy.mockRestore() };
   }
 
-  test('a correct sign-in from an address that has not been busy is checked next, past a flood from 60 addresses', async () => {
+  test('a correct sign-in from an address that has not been failing is checked next, past a flood from 60 addresses', async () => {
     const checks = slowChecks(20);
     try {
-      // Every flooding address has signed in once already.
+      // Every flooding address has failed once already.
       const first = await Promise.all(
         Array.from({ length: 60 }, (_, k) => guess(`nihce${k}@korvel.example`, 'x', flooder(k))),
       );
@@ -770,21 +770,30 @@ describe('fair under abuse', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
     try {
       close();
-      // Five addresses, each request weighing as many as its address sent before it: 2 running,
-      // the line's 64 full, and the 14 that came last, each as heavy as any in line, refused.
+      // Five addresses of 16 places each: 2 running and the line's 64 full, 14 refused; all of the
+      // same weight, so a sixth address coming last is refused too.
       const flood = Array.from({ length: 80 }, (_, k) =>
         guess(`nihce${k}@korvel.example`, 'x', flooder(k % 5)),
       );
       await settle();
-      const asHeavy = await guess('nekdo@korvel.example', 'x', flooder(0));
-      expect(asHeavy.status).toBe(503);
-      // A newcomer that has sent nothing takes the heaviest's place.
+      expect((await guess('nekdo@korvel.example', 'x', flooder(9))).status).toBe(503);
+      letGo();
+      const statuses = (await Promise.all(flood)).map((reply) => reply.status);
+      expect(statuses.filter((status) => status === 503)).toHaveLength(14);
+      // Now each flooding address has 16 sign-ins to no purpose behind it.
+      close();
+      const more = Array.from({ length: 80 }, (_, k) =>
+        guess(`nihce${k}@korvel.example`, 'y', flooder(k % 5)),
+      );
+      await settle();
+      expect((await guess('nekdo@korvel.example', 'y', flooder(0))).status).toBe(503);
+      // One refusal behind it: lighter than any in line, it takes the heaviest's place.
       const newcomer = guess(demo, right, flooder(9));
       await settle();
       letGo();
       expect((await newcomer).status).toBe(200);
-      const statuses = (await Promise.all(flood)).map((reply) => reply.status);
-      expect(statuses.filter((status) => status === 503)).toHaveLength(15);
+      const later = (await Promise.all(more)).map((reply) => reply.status);
+      expect(later.filter((status) => status === 503)).toHaveLength(15);
     } finally {
       letGo();
       checks.mockRestore();

@@ -93,6 +93,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     try {
       return await checkedSignIn(form, clientAddress);
     } catch (error) {
+      limiter.noteUnsuccessful(clientAddress);
       if (error instanceof ApiFailure && error.status === 429) {
         await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
       }
@@ -103,7 +104,6 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   async function checkedSignIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
     const username = requireField(form, 'username');
     const password = requireField(form, 'password');
-    const weight = limiter.noteAttempt(clientAddress);
     limiter.check(username, clientAddress);
     const user = db.findUserByEmail(username);
     // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
@@ -115,7 +115,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
         if (!right) limiter.recordFailure(username, clientAddress);
         return right;
       },
-      { key: clientAddress, weight },
+      { key: clientAddress, weight: limiter.weightOf(clientAddress) },
     );
     if (!user || !matches) throw WRONG_CREDENTIALS;
     const token = newSessionToken();

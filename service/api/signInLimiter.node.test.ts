@@ -65,7 +65,7 @@ describe('SignInLimiter', () => {
     const before = heldBytes();
     for (let k = 0; k < 5_000; k++) {
       limiter.recordFailure(String(k).padEnd(16_384, 'x'), '127.0.0.2');
-      limiter.noteAttempt(String(k).padEnd(16_384, 'y'));
+      limiter.noteUnsuccessful(String(k).padEnd(16_384, 'y'));
     }
     // 64 KiB a window: 390 pairs of 168 bytes, 124 accounts of 528 bytes, the one address, and
     // 102 attempting addresses of 640 bytes.

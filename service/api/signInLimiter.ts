@@ -22,8 +22,8 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccountOverall: { max: 50, windowMs: 60_000 },
 };
 
-/** How many of an address's recent sign-ins are counted to weigh its place in the line. */
-const ATTEMPTS: FailureLimit = { max: 64, windowMs: 60_000 };
+/** How many of an address's recent unsuccessful sign-ins are counted to weigh its place in the line. */
+const UNSUCCESSFUL: FailureLimit = { max: 64, windowMs: 60_000 };
 
 /** What the limiter may hold in all, its four windows together. */
 export const DEFAULT_LIMITER_BYTES = 24 * 1024 * 1024;
@@ -109,7 +109,8 @@ class FailureWindow {
  * it already counted, so a burst sent all at once gets no more checks than the limit plus those
  * that run alongside.
  *
- * It also counts each address's sign-ins, to weigh its place in the line for a password check.
+ * It also counts each address's unsuccessful sign-ins, to weigh its place in the line for a
+ * password check.
  * Keys are hashes of the normalised names, and each window keeps at most its share of `maxBytes`,
  * forgetting the longest-quiet keys first.
  */
@@ -127,7 +128,7 @@ export class SignInLimiter {
     this.pairs = new FailureWindow(limits.perAccount, maxBytes / 4);
     this.addresses = new FailureWindow(limits.perAddress, maxBytes / 4);
     this.accounts = new FailureWindow(limits.perAccountOverall, maxBytes / 4);
-    this.attempts = new FailureWindow(ATTEMPTS, maxBytes / 4);
+    this.attempts = new FailureWindow(UNSUCCESSFUL, maxBytes / 4);
   }
 
   /** Keys held in all, for the memory bound's test. */
@@ -157,16 +158,16 @@ export class SignInLimiter {
   }
 
   /**
-   * Counts a sign-in from the address, whatever comes of it, and returns how many it made in the
-   * last minute before this one (up to 64): how heavily it has used the sign-in lately. Refused ones
-   * count too, so a flood weighs however its requests are answered.
+   * The address's unsuccessful sign-ins of the last minute (up to 64), wrong or refused alike: how
+   * heavily it has used the sign-in to no purpose lately. A flood weighs however it is answered, a
+   * user who signs in does not.
    */
-  noteAttempt(address: string): number {
-    const at = this.now();
-    const key = attemptKey(address);
-    const before = this.attempts.count(key, at);
-    this.attempts.add(key, at);
-    return before;
+  weightOf(address: string): number {
+    return this.attempts.count(attemptKey(address), this.now());
+  }
+
+  noteUnsuccessful(address: string): void {
+    this.attempts.add(attemptKey(address), this.now());
   }
 }
 
