@@ -770,30 +770,30 @@ describe('fair under abuse', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
     try {
       close();
-      // Five addresses of 16 places each: 2 running and the line's 64 full, 14 refused; all of the
-      // same weight, so a sixth address coming last is refused too.
+      // Five addresses of 16 places each: 2 running and the line's 64 full, 14 refused.
       const flood = Array.from({ length: 80 }, (_, k) =>
         guess(`nihce${k}@korvel.example`, 'x', flooder(k % 5)),
       );
       await settle();
-      expect((await guess('nekdo@korvel.example', 'x', flooder(9))).status).toBe(503);
       letGo();
       const statuses = (await Promise.all(flood)).map((reply) => reply.status);
       expect(statuses.filter((status) => status === 503)).toHaveLength(14);
-      // Now each flooding address has 16 sign-ins to no purpose behind it.
+      // Now each flooding address has 16 sign-ins to no purpose behind it, and another has 25.
+      for (let k = 0; k < 25; k++) await guess(`nekdo${k}@korvel.example`, 'x', flooder(8));
       close();
-      const more = Array.from({ length: 80 }, (_, k) =>
+      // 70 more: 2 running, 64 waiting, 4 refused, so none of the five passes 20.
+      const more = Array.from({ length: 70 }, (_, k) =>
         guess(`nihce${k}@korvel.example`, 'y', flooder(k % 5)),
       );
       await settle();
-      expect((await guess('nekdo@korvel.example', 'y', flooder(0))).status).toBe(503);
-      // One refusal behind it: lighter than any in line, it takes the heaviest's place.
+      expect((await guess('nekdo@korvel.example', 'y', flooder(8))).status).toBe(503);
+      // Nothing behind it: lighter than any in line, it takes the heaviest's place.
       const newcomer = guess(demo, right, flooder(9));
       await settle();
       letGo();
       expect((await newcomer).status).toBe(200);
       const later = (await Promise.all(more)).map((reply) => reply.status);
-      expect(later.filter((status) => status === 503)).toHaveLength(15);
+      expect(later.filter((status) => status === 503)).toHaveLength(5);
     } finally {
       letGo();
       checks.mockRestore();

@@ -86,6 +86,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     concurrency: options.hashConcurrency ?? 2,
     maxWaiting: 64,
     maxWaitingPerKey: 16,
+    weigh: (address) => limiter.weightOf(address),
   });
 
   /** A refusal for too many failures is sent only after a pause, so one client's flood costs little. */
@@ -107,16 +108,13 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     limiter.check(username, clientAddress);
     const user = db.findUserByEmail(username);
     // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
-    const matches = await hashing.run(
-      async () => {
-        // Again, now that the failures of the checks queued before this one are in.
-        limiter.check(username, clientAddress);
-        const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
-        if (!right) limiter.recordFailure(username, clientAddress);
-        return right;
-      },
-      { key: clientAddress, weight: limiter.weightOf(clientAddress) },
-    );
+    const matches = await hashing.run(async () => {
+      // Again, now that the failures of the checks queued before this one are in.
+      limiter.check(username, clientAddress);
+      const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+      if (!right) limiter.recordFailure(username, clientAddress);
+      return right;
+    }, clientAddress);
     if (!user || !matches) throw WRONG_CREDENTIALS;
     const token = newSessionToken();
     const signedInAt = now();
