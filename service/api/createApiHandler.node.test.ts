@@ -778,10 +778,10 @@ describe('fair under abuse', () => {
       letGo();
       const statuses = (await Promise.all(flood)).map((reply) => reply.status);
       expect(statuses.filter((status) => status === 503)).toHaveLength(14);
-      // Now each flooding address has 16 sign-ins to no purpose behind it, and another has 25.
+      // Now each flooding address has about 13 failures behind it, and another has 25.
       for (let k = 0; k < 25; k++) await guess(`nekdo${k}@korvel.example`, 'x', flooder(8));
       close();
-      // 70 more: 2 running, 64 waiting, 4 refused, so none of the five passes 20.
+      // 70 more: 2 running, 64 waiting, 4 refused.
       const more = Array.from({ length: 70 }, (_, k) =>
         guess(`nihce${k}@korvel.example`, 'y', flooder(k % 5)),
       );

@@ -94,7 +94,6 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     try {
       return await checkedSignIn(form, clientAddress);
     } catch (error) {
-      limiter.noteUnsuccessful(clientAddress);
       if (error instanceof ApiFailure && error.status === 429) {
         await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
       }

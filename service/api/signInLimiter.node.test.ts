@@ -61,15 +61,13 @@ describe('SignInLimiter', () => {
   });
 
   test('the memory stays within its bound whatever the names: 5,000 names of 16 KiB', () => {
-    const limiter = new SignInLimiter(() => 1_000, undefined, 4 * 64 * 1024);
+    const limiter = new SignInLimiter(() => 1_000, undefined, 3 * 64 * 1024);
     const before = heldBytes();
     for (let k = 0; k < 5_000; k++) {
       limiter.recordFailure(String(k).padEnd(16_384, 'x'), '127.0.0.2');
-      limiter.noteUnsuccessful(String(k).padEnd(16_384, 'y'));
     }
-    // 64 KiB a window: 390 pairs of 168 bytes, 124 accounts of 528 bytes, the one address, and
-    // 102 attempting addresses of 640 bytes.
-    expect(limiter.keyCount).toBe(390 + 124 + 1 + 102);
+    // 64 KiB a window: 390 pairs of 168 bytes, 124 accounts of 528 bytes, and the one address.
+    expect(limiter.keyCount).toBe(390 + 124 + 1);
     // The names themselves (80 MB) are not kept.
     expect(heldBytes() - before).toBeLessThan(2 * 1024 * 1024);
   });

@@ -22,10 +22,7 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccountOverall: { max: 50, windowMs: 60_000 },
 };
 
-/** How many of an address's recent unsuccessful sign-ins are counted to weigh its place in the line. */
-const UNSUCCESSFUL: FailureLimit = { max: 64, windowMs: 60_000 };
-
-/** What the limiter may hold in all, its four windows together. */
+/** What the limiter may hold in all, its three windows together. */
 export const DEFAULT_LIMITER_BYTES = 24 * 1024 * 1024;
 
 /**
@@ -109,8 +106,7 @@ class FailureWindow {
  * it already counted, so a burst sent all at once gets no more checks than the limit plus those
  * that run alongside.
  *
- * It also counts each address's unsuccessful sign-ins, to weigh its place in the line for a
- * password check.
+ * An address's failures also weigh its place in the line for a password check.
  * Keys are hashes of the normalised names, and each window keeps at most its share of `maxBytes`,
  * forgetting the longest-quiet keys first.
  */
@@ -118,22 +114,20 @@ export class SignInLimiter {
   private readonly pairs: FailureWindow;
   private readonly addresses: FailureWindow;
   private readonly accounts: FailureWindow;
-  private readonly attempts: FailureWindow;
 
   constructor(
     private readonly now: () => number,
     limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS,
     maxBytes = DEFAULT_LIMITER_BYTES,
   ) {
-    this.pairs = new FailureWindow(limits.perAccount, maxBytes / 4);
-    this.addresses = new FailureWindow(limits.perAddress, maxBytes / 4);
-    this.accounts = new FailureWindow(limits.perAccountOverall, maxBytes / 4);
-    this.attempts = new FailureWindow(UNSUCCESSFUL, maxBytes / 4);
+    this.pairs = new FailureWindow(limits.perAccount, maxBytes / 3);
+    this.addresses = new FailureWindow(limits.perAddress, maxBytes / 3);
+    this.accounts = new FailureWindow(limits.perAccountOverall, maxBytes / 3);
   }
 
   /** Keys held in all, for the memory bound's test. */
   get keyCount(): number {
-    return this.pairs.size + this.addresses.size + this.accounts.size + this.attempts.size;
+    return this.pairs.size + this.addresses.size + this.accounts.size;
   }
 
   /** Throws a 429 with the seconds to wait when a limit is reached. */
@@ -158,16 +152,12 @@ export class SignInLimiter {
   }
 
   /**
-   * The address's unsuccessful sign-ins of the last minute (up to 64), wrong or refused alike: how
-   * heavily it has used the sign-in to no purpose lately. A flood weighs however it is answered, a
-   * user who signs in does not.
+   * The address's failures in its window: how heavily it has used the password checks to no purpose
+   * lately. A user who signs in adds nothing to it; a flood, whatever addresses it spreads over, adds
+   * to each of them as soon as its guesses are checked.
    */
   weightOf(address: string): number {
-    return this.attempts.count(attemptKey(address), this.now());
-  }
-
-  noteUnsuccessful(address: string): void {
-    this.attempts.add(attemptKey(address), this.now());
+    return this.addresses.count(addressKey(address), this.now());
   }
 }
 
@@ -175,7 +165,6 @@ export class SignInLimiter {
 const normalAccount = (account: string) => account.trim().toLowerCase();
 const accountKey = (account: string) => limiterKey('account', normalAccount(account));
 const addressKey = (address: string) => limiterKey('address', address);
-const attemptKey = (address: string) => limiterKey('attempt', address);
 const pairKey = (account: string, address: string) =>
   limiterKey('pair', normalAccount(account), address);
 

@@ -36,7 +36,7 @@ const overloaded = () =>
  * holds only that many of libuv's threads and the file reads of the web app keep the others.
  *
  * The line is shared fairly between clients: each key has at most `maxWaitingPerKey` in it, the next
- * slot goes to the lightest claimant (for sign-ins, the address with the fewest unsuccessful ones lately), and
+ * slot goes to the lightest claimant (for sign-ins, the address with the fewest recent failures), and
  * a full line makes room for a newcomer lighter than its heaviest waiter, which is refused instead.
  * So a sign-in from an address that has not been failing is checked next, however many addresses
  * flood the line.
