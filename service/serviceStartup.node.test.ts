@@ -37,6 +37,30 @@ describe('serviceStartup', () => {
     }
   });
 
+  test.each([
+    [
+      'unset: the loopback hop of a forwarder on this machine, which keeps its share',
+      undefined,
+      ['127.0.0.1', '::1'],
+      [],
+    ],
+    ['"none"', 'none', [], []],
+    ['a list', ' 10.0.0.7 ,fd00::7', ['10.0.0.7', 'fd00::7'], ['10.0.0.7', 'fd00::7']],
+  ])('TRUSTED_PROXIES %s', (_what, value, believed, unshared) => {
+    const env = value === undefined ? {} : { TRUSTED_PROXIES: value };
+    const startup = serviceStartup(
+      { ...env, ALLOWED_HOSTS: 'korvel.example, x.example:8443' },
+      root,
+    );
+    try {
+      expect(startup.trustedProxies).toEqual(unshared);
+      expect(startup.hostNames).toEqual(['korvel.example', 'x.example:8443']);
+      expect(startup.believedProxies).toEqual(believed);
+    } finally {
+      startup.close();
+    }
+  });
+
   test('the page script hands the app the origin that served it, as its settings read it', () => {
     const scope = { location: { origin: 'http://[::1]:8080', hostname: '[::1]' } } as Record<
       string,
@@ -57,6 +81,14 @@ describe('serviceStartup', () => {
     [{ SERVICE_BASE_URL: 'http://api.korvel.example/k' }, /^SERVICE_BASE_URL: .*must use https/],
     [{ ALLOWED_ORIGINS: 'https://a.example, *' }, /^ALLOWED_ORIGINS: "\*" is not an origin/],
     [{ ALLOWED_ORIGINS: 'https://a.example/app' }, /^ALLOWED_ORIGINS: .* is not an origin/],
+    [
+      { ALLOWED_HOSTS: 'a.example, https://b.example' },
+      /^ALLOWED_HOSTS: "https:\/\/b.example" is not/,
+    ],
+    [
+      { TRUSTED_PROXIES: '127.0.0.1, proxy.example' },
+      /^TRUSTED_PROXIES: "proxy.example" is not an IP/,
+    ],
   ])('%o stops the start, before any data is created', (env, problem) => {
     expect(() => serviceStartup(env, root)).toThrow(problem);
     expect(existsSync(path.join(root, '.data'))).toBe(false);

@@ -24,6 +24,8 @@ export type ServiceStartup = {
    * own (the loopback trusted by default keeps its share, so a local client is held to it too).
    */
   trustedProxies: string[];
+  /** The proxies whose X-Forwarded-For the demo service believes. */
+  believedProxies: string[];
   close: () => void;
 };
 
@@ -68,6 +70,7 @@ export function serviceStartup(
       serviceDescription: `the web app's calls are forwarded to ${checked.url}`,
       hostNames,
       trustedProxies: [],
+      believedProxies: [],
       close: () => undefined,
     };
   }
@@ -89,6 +92,7 @@ export function serviceStartup(
     serviceDescription: `demo service data in ${dataDir}`,
     hostNames,
     trustedProxies: env.TRUSTED_PROXIES === undefined ? [] : trustedProxies,
+    believedProxies: trustedProxies,
     close: () => api.close(),
   };
 }
@@ -107,6 +111,7 @@ function readTrustedProxies(text: string | undefined): string[] {
   if (text === undefined) return LOOPBACK_PROXIES;
   if (text.trim().toLowerCase() === 'none') return [];
   const proxies = readList(text);
+  if (proxies.length === 0) return [];
   for (const proxy of proxies) {
     if (isIP(proxy) === 0) {
       throw new Error(`TRUSTED_PROXIES: ${JSON.stringify(proxy)} is not an IP address`);

@@ -4,12 +4,18 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
 import { ApiError, Data, Home, User } from '../../src/services/data';
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 import { createServer } from '../web/server';
-import { ApiHandler, ApiHandlerOptions, createApiHandler } from './createApiHandler';
+import {
+  ApiHandler,
+  ApiHandlerOptions,
+  COMPRESS_FROM_BYTES,
+  createApiHandler,
+} from './createApiHandler';
 import { demoSeed, OTHER_ACCOUNT } from './demoSeed';
 import * as passwordHash from './passwordHash';
 
@@ -370,8 +376,16 @@ function rawRequest(
   });
 }
 
-const guess = (username: string, password: string, from?: string) =>
-  rawRequest('/login.php', new URLSearchParams({ username, password }).toString(), { from });
+const guess = (
+  username: string,
+  password: string,
+  from?: string,
+  headers?: Record<string, string>,
+) =>
+  rawRequest('/login.php', new URLSearchParams({ username, password }).toString(), {
+    from,
+    headers,
+  });
 
 describe('failed sign-ins are limited', () => {
   const demo = DEMO_ACCOUNT.email;
@@ -574,11 +588,57 @@ describe('slow, aborted and foreign clients', () => {
     expect(reply).toMatch(/connection: close/i);
   });
 
-  test.each([
+  const own = (change: (url: URL) => void) => (origin: string) => {
+    const url = new URL(origin);
+    change(url);
+    return url.origin;
+  };
+  test.each<
+    [string, string | ((origin: string) => string) | undefined, number, string | undefined]
+  >([
     ['no Origin (a phone)', undefined, 200, undefined],
-    ['its own origin', 'same', 200, undefined],
+    ['its own origin', (origin) => origin, 200, undefined],
+    ['its own origin over https', own((url) => (url.protocol = 'https:')), 403, undefined],
+    [
+      'its own host on the next port',
+      own((url) => (url.port = String(Number(url.port) + 1))),
+      403,
+      undefined,
+    ],
+    [
+      'localhost, though the request names 127.0.0.1',
+      own((url) => (url.hostname = 'localhost')),
+      403,
+      undefined,
+    ],
     ["Expo's development server", 'http://localhost:8081', 200, 'http://localhost:8081'],
+    ["Expo's port and one digit more", 'http://localhost:80810', 403, undefined],
+    ["Expo's host on the next port", 'http://localhost:8082', 403, undefined],
     ['a listed origin', 'https://demo.korvel.example', 200, 'https://demo.korvel.example'],
+    [
+      'a listed origin in capitals',
+      'HTTPS://Demo.Korvel.Example',
+      200,
+      'https://demo.korvel.example',
+    ],
+    [
+      'a listed origin with its port written',
+      'https://demo.korvel.example:443',
+      200,
+      'https://demo.korvel.example',
+    ],
+    ['a listed origin over http', 'http://demo.korvel.example', 403, undefined],
+    ['a listed origin on another port', 'https://demo.korvel.example:444', 403, undefined],
+    ['a listed origin and one letter more', 'https://demo.korvel.examplex', 403, undefined],
+    ['a listed origin but one letter', 'https://demo.korvel.exampl', 403, undefined],
+    [
+      'a name that starts like a listed origin',
+      'https://demo.korvel.example.napadalec.example',
+      403,
+      undefined,
+    ],
+    ['a name below a listed origin', 'https://x.demo.korvel.example', 403, undefined],
+    ['a listed origin with a path', 'https://demo.korvel.example/app', 403, undefined],
     ['any other page', 'https://napadalec.example', 403, undefined],
     ['a sandboxed page', 'null', 403, undefined],
   ])('a call from %s (Origin %s) gets %i', async (_what, from, status, allowed) => {
@@ -586,7 +646,7 @@ describe('slow, aborted and foreign clients', () => {
     extraOptions = { allowedOrigins: ['http://localhost:8081', 'https://demo.korvel.example'] };
     await start();
     const headers: Record<string, string> =
-      from === undefined ? {} : { Origin: from === 'same' ? origin : from };
+      from === undefined ? {} : { Origin: typeof from === 'string' ? from : from(origin) };
     const reply = await rawRequest(
       '/login.php',
       new URLSearchParams({
@@ -605,6 +665,25 @@ describe('slow, aborted and foreign clients', () => {
       expect(JSON.parse(reply.body)).toMatchObject({ error: 'Dostop ni dovoljen' });
   });
 
+  test('a page that rebinds its own name to the service cannot sign in with it', async () => {
+    const port = new URL(origin).port;
+    const checks = jest.spyOn(passwordHash, 'verifyPassword');
+    const reply = await rawRequest(
+      '/login.php',
+      new URLSearchParams({
+        username: DEMO_ACCOUNT.email,
+        password: DEMO_ACCOUNT.password,
+      }).toString(),
+      {
+        headers: { Host: `napadalec.example:${port}`, Origin: `http://napadalec.example:${port}` },
+      },
+    );
+    expect(reply.status).toBe(421);
+    expect(reply.body).not.toContain('token');
+    expect(checks).not.toHaveBeenCalled();
+    checks.mockRestore();
+  });
+
   test('a listed origin gets its preflight answered; another does not', async () => {
     const ask = (from: string) =>
       rawRequest('/login.php', '', {
@@ -620,5 +699,280 @@ describe('slow, aborted and foreign clients', () => {
     const foreign = await ask('https://napadalec.example');
     expect(foreign.status).toBe(403);
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('fair under abuse', () => {
+  const demo = DEMO_ACCOUNT.email;
+  const right = DEMO_ACCOUNT.password;
+  const flooder = (k: number) => `127.0.1.${k + 1}`;
+
+  /** Password checks that take `ms` each and record whose they were, right ones as "right". */
+  function slowChecks(ms: number) {
+    const order: string[] = [];
+    const spy = jest.spyOn(passwordHash, 'verifyPassword').mockImplementation(async (password) => {
+      order.push(password === right ? 'right' : password);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return password === right;
+    });
+    return { order, restore: () => spy.mockRestore() };
+  }
+
+  test('a correct sign-in from an address that has not been failing is checked next, past a flood from 60 addresses', async () => {
+    const checks = slowChecks(20);
+    try {
+      // Every flooding address has failed once already.
+      const first = await Promise.all(
+        Array.from({ length: 60 }, (_, k) => guess(`nihce${k}@korvel.example`, 'x', flooder(k))),
+      );
+      expect(first.map((reply) => reply.status)).toEqual(Array<number>(60).fill(401));
+      checks.order.length = 0;
+      const flood = Promise.all(
+        Array.from({ length: 60 }, (_, k) => guess(`nihce${k}@korvel.example`, 'y', flooder(k))),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      const began = performance.now();
+      const mine = await guess(demo, right);
+      const waited = performance.now() - began;
+      await flood;
+      expect(mine.status).toBe(200);
+      // About 50 were waiting when it came: it went before them, behind the two running.
+      expect(checks.order.length - 1 - checks.order.indexOf('right')).toBeGreaterThanOrEqual(40);
+      expect(waited).toBeLessThan(200);
+    } finally {
+      checks.restore();
+    }
+  });
+
+  test('one address holds at most 16 places in the line; another address still gets one', async () => {
+    const checks = slowChecks(300);
+    try {
+      const burst = Array.from({ length: 20 }, (_, k) =>
+        guess(`nihce${k}@korvel.example`, 'x', '127.0.0.2'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const other = await guess(demo, right, '127.0.0.3');
+      const statuses = (await Promise.all(burst)).map((reply) => reply.status);
+      // Two running, 16 waiting, and the two beyond refused.
+      expect(statuses.filter((status) => status === 401)).toHaveLength(18);
+      expect(statuses.filter((status) => status === 503)).toHaveLength(2);
+      expect(other.status).toBe(200);
+    } finally {
+      checks.restore();
+    }
+  });
+
+  test('a full line makes room for a lighter newcomer, and refuses one no lighter than its heaviest', async () => {
+    // Checks that wait until let go, so the line stays as it is while it is looked at.
+    let letGo: () => void = () => undefined;
+    let gate = Promise.resolve();
+    const close = () => (gate = new Promise<void>((resolve) => (letGo = resolve)));
+    const checks = jest
+      .spyOn(passwordHash, 'verifyPassword')
+      .mockImplementation(async (password) => {
+        await gate;
+        return password === right;
+      });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+    try {
+      close();
+      // Five addresses of 16 places each: 2 running and the line's 64 full, 14 refused.
+      const flood = Array.from({ length: 80 }, (_, k) =>
+        guess(`nihce${k}@korvel.example`, 'x', flooder(k % 5)),
+      );
+      await settle();
+      letGo();
+      const statuses = (await Promise.all(flood)).map((reply) => reply.status);
+      expect(statuses.filter((status) => status === 503)).toHaveLength(14);
+      // Now each flooding address has about 13 failures behind it, and another has 25.
+      for (let k = 0; k < 25; k++) await guess(`nekdo${k}@korvel.example`, 'x', flooder(8));
+      close();
+      // 70 more: 2 running, 64 waiting, 4 refused.
+      const more = Array.from({ length: 70 }, (_, k) =>
+        guess(`nihce${k}@korvel.example`, 'y', flooder(k % 5)),
+      );
+      await settle();
+      expect((await guess('nekdo@korvel.example', 'y', flooder(8))).status).toBe(503);
+      // Nothing behind it: lighter than any in line, it takes the heaviest's place.
+      const newcomer = guess(demo, right, flooder(9));
+      await settle();
+      letGo();
+      expect((await newcomer).status).toBe(200);
+      const later = (await Promise.all(more)).map((reply) => reply.status);
+      expect(later.filter((status) => status === 503)).toHaveLength(5);
+    } finally {
+      letGo();
+      checks.mockRestore();
+    }
+  });
+
+  test("a guesser at one account locks out only itself: the account's user, from another address, gets in", async () => {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await guess(demo, `napačno ${attempt}`, '127.0.0.2')).status).toBe(401);
+    }
+    expect((await guess(demo, right, '127.0.0.2')).status).toBe(429);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      clock += 1_000;
+      expect((await guess(demo, `napačno ${attempt}`, '127.0.0.2')).status).toBe(429);
+      expect((await guess(demo, right, '127.0.0.3')).status).toBe(200);
+    }
+  });
+
+  test('a distributed guesser gets at most 50 guesses a minute, plus one per further address', async () => {
+    const checks = jest.spyOn(passwordHash, 'verifyPassword');
+    // Ten addresses at five each: 49, then the 50th.
+    for (let k = 0; k < 10; k++) {
+      for (let attempt = 0; attempt < 5; attempt++) {
+        if (k === 9 && attempt === 4) break;
+        expect((await guess(demo, `n${k}-${attempt}`, flooder(k))).status).toBe(401);
+      }
+    }
+    // At 49 overall, an address that failed once is still checked.
+    expect((await guess(demo, 'a', flooder(20))).status).toBe(401);
+    // 50 overall: it has failed, so it waits; a fresh address gets one guess and then waits too.
+    expect((await guess(demo, 'b', flooder(20))).status).toBe(429);
+    expect((await guess(demo, 'c', flooder(21))).status).toBe(401);
+    expect((await guess(demo, 'd', flooder(21))).status).toBe(429);
+    // The user, from an address that never failed, is checked all the while.
+    expect((await guess(demo, right, '127.0.0.3')).status).toBe(200);
+    expect(checks).toHaveBeenCalledTimes(52);
+    checks.mockRestore();
+  });
+
+  describe('behind a forwarder', () => {
+    const via = (client: string) => ({ 'X-Forwarded-For': client });
+
+    test('a trusted proxy names each client: one client locked out, the next one served', async () => {
+      await stop();
+      extraOptions = { trustedProxies: ['127.0.0.1'] };
+      await start();
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await guess(demo, `napačno ${attempt}`, '127.0.0.1', via('203.0.113.7'));
+      }
+      expect((await guess(demo, right, '127.0.0.1', via('203.0.113.7'))).status).toBe(429);
+      expect((await guess(demo, right, '127.0.0.1', via('198.51.100.1, 203.0.113.8'))).status).toBe(
+        200,
+      );
+      // Only the proxy's own entry, the last, counts: the client's earlier ones are its to make up.
+      expect((await guess(demo, right, '127.0.0.1', via('203.0.113.8, 203.0.113.7'))).status).toBe(
+        429,
+      );
+    });
+
+    test.each([
+      ['no proxy is configured', [] as string[], '127.0.0.1'],
+      ['the header comes from another peer', ['127.0.0.1'], '127.0.0.2'],
+    ])('the header is ignored when %s', async (_what, trustedProxies, from) => {
+      await stop();
+      extraOptions = { trustedProxies };
+      await start();
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await guess(demo, `napačno ${attempt}`, from, via(`203.0.113.${attempt}`));
+      }
+      expect((await guess(demo, right, from, via('198.51.100.9'))).status).toBe(429);
+    });
+
+    test('a header that names no address leaves the peer as the client', async () => {
+      await stop();
+      extraOptions = { trustedProxies: ['127.0.0.1'] };
+      await start();
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await guess(demo, `napačno ${attempt}`, '127.0.0.1', via('nekdo'));
+      }
+      expect((await guess(demo, right, '127.0.0.1')).status).toBe(429);
+    });
+  });
+
+  test('bodies that clients abandon cost one line each interval, and the count of the rest', async () => {
+    await stop();
+    extraOptions = { abortLogIntervalMs: 300 };
+    await start();
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const port = (server.address() as AddressInfo).port;
+      await Promise.all(
+        Array.from(
+          { length: 20 },
+          () =>
+            new Promise<void>((resolve) => {
+              const socket = net.connect(port, '127.0.0.1', () => {
+                socket.write(
+                  `POST /korvel/mobile-app/login.php HTTP/1.1\r\nHost: ${new URL(origin).host}\r\n` +
+                    'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nx',
+                );
+                setTimeout(() => socket.destroy(), 30);
+              });
+              socket.on('close', () => resolve());
+            }),
+        ),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(warnings).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(warnings.mock.calls.map((call) => call.join(' '))).toEqual([
+        expect.stringMatching(/^POST \/korvel\/mobile-app\/login\.php: .*closed/),
+        '… and 19 more like it in the last 0.3 s',
+      ]);
+    } finally {
+      warnings.mockRestore();
+    }
+  });
+});
+
+describe('compressed replies', () => {
+  /** A data call with the given Accept-Encoding; the body as it came, undecoded. */
+  async function dataCall(acceptEncoding: string | undefined, token?: string) {
+    const user = token === undefined ? await signIn() : undefined;
+    const body = new URLSearchParams({
+      user_id: String(user?.id ?? 1),
+      token: token ?? user?.token ?? '',
+    }).toString();
+    return new Promise<{ headers: http.IncomingHttpHeaders; bytes: Buffer }>((resolve, reject) => {
+      const req = http.request(`${origin}/korvel/mobile-app/data.php`, {
+        method: 'POST',
+        agent: false,
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }),
+        },
+      });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    identity: (bytes) => bytes,
+  };
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['identity', 'identity'],
+    ['br;q=0, gzip;q=0', 'identity'],
+    [undefined, 'identity'],
+  ])('the data set asked for with Accept-Encoding %s goes %s', async (accepted, coding) => {
+    const reply = await dataCall(accepted);
+    expect(reply.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+    expect(reply.headers['content-length']).toBe(String(reply.bytes.length));
+    expect(reply.headers.vary).toBe('Origin, Accept-Encoding');
+    const json = JSON.parse(decoders[coding]?.(reply.bytes).toString('utf8') ?? '') as unknown;
+    expect(Data.fromJson(json as Record<string, unknown>).devices.length).toBeGreaterThan(0);
+  });
+
+  test('a reply under 1 KiB goes as it is', async () => {
+    const reply = await dataCall('gzip, br', 'ne-velja');
+    expect(reply.bytes.length).toBeLessThan(1024);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBe('Origin');
+    expect(COMPRESS_FROM_BYTES).toBe(1024);
   });
 });

@@ -52,6 +52,8 @@ export type ApiHandlerOptions = {
    * given, and nobody else's header is believed.
    */
   trustedProxies?: readonly string[];
+  /** One line about bodies that clients abandoned per this long, with a count of the rest; 10 s unless given. */
+  abortLogIntervalMs?: number;
 };
 
 export type ApiHandler = {
@@ -75,12 +77,16 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   db.sweepExpiredSessions(now());
   const limiter = new SignInLimiter(now, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS);
   const trustedProxies = proxySet(options.trustedProxies ?? []);
+  const warnAborted = rateLimitedLine(options.abortLogIntervalMs ?? 10_000, (line) =>
+    console.warn(line),
+  );
   // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting,
   // and one address holds at most 16 places in it.
   const hashing = createTaskQueue({
     concurrency: options.hashConcurrency ?? 2,
     maxWaiting: 64,
     maxWaitingPerKey: 16,
+    weigh: (address) => limiter.weightOf(address),
   });
 
   /** A refusal for too many failures is sent only after a pause, so one client's flood costs little. */
@@ -101,16 +107,13 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     limiter.check(username, clientAddress);
     const user = db.findUserByEmail(username);
     // Unknown addresses cost a hash check too, so timing does not tell which accounts exist.
-    const matches = await hashing.run(
-      async () => {
-        // Again, now that the failures of the checks queued before this one are in.
-        limiter.check(username, clientAddress);
-        const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
-        if (!right) limiter.recordFailure(username, clientAddress);
-        return right;
-      },
-      { key: clientAddress, weight: limiter.recentFailures(clientAddress) },
-    );
+    const matches = await hashing.run(async () => {
+      // Again, now that the failures of the checks queued before this one are in.
+      limiter.check(username, clientAddress);
+      const right = (await verifyPassword(password, user?.passwordHash)) && user !== undefined;
+      if (!right) limiter.recordFailure(username, clientAddress);
+      return right;
+    }, clientAddress);
     if (!user || !matches) throw WRONG_CREDENTIALS;
     const token = newSessionToken();
     const signedInAt = now();
@@ -202,7 +205,7 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
       reply = await answer(url.pathname.slice(SERVICE_PATH.length), url, req);
     } catch (error) {
       if (error instanceof ClientGone) {
-        console.warn(`${req.method ?? '?'} ${url.pathname}: ${error.message}`);
+        warnAborted(`${req.method ?? '?'} ${url.pathname}: ${error.message}`);
         res.destroy();
         return true;
       }
@@ -225,6 +228,32 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
   }
 
   return { handle, close: () => db.close() };
+}
+
+/**
+ * A log line that goes out at most once per `intervalMs`: the lines in between are counted, and the
+ * count goes out when the interval ends, so that a flood of them costs one line each interval.
+ */
+export function rateLimitedLine(
+  intervalMs: number,
+  write: (line: string) => void,
+): (line: string) => void {
+  let quietUntil = -Infinity;
+  let held = 0;
+  const flush = () => {
+    if (held > 0) write(`… and ${held} more like it in the last ${intervalMs / 1000} s`);
+    held = 0;
+  };
+  return (line) => {
+    const at = performance.now();
+    if (at < quietUntil) {
+      held++;
+      return;
+    }
+    quietUntil = at + intervalMs;
+    write(line);
+    setTimeout(flush, intervalMs).unref();
+  };
 }
 
 const PREFLIGHT_HEADERS = {

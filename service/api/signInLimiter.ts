@@ -106,6 +106,7 @@ class FailureWindow {
  * it already counted, so a burst sent all at once gets no more checks than the limit plus those
  * that run alongside.
  *
+ * An address's failures also weigh its place in the line for a password check.
  * Keys are hashes of the normalised names, and each window keeps at most its share of `maxBytes`,
  * forgetting the longest-quiet keys first.
  */
@@ -150,8 +151,12 @@ export class SignInLimiter {
     this.accounts.add(accountKey(account), at);
   }
 
-  /** The address's failures in its window: how heavily it has used the password checks lately. */
-  recentFailures(address: string): number {
+  /**
+   * The address's failures in its window: how heavily it has used the password checks to no purpose
+   * lately. A user who signs in adds nothing to it; a flood, whatever addresses it spreads over, adds
+   * to each of them as soon as its guesses are checked.
+   */
+  weightOf(address: string): number {
     return this.addresses.count(addressKey(address), this.now());
   }
 }

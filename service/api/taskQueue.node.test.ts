@@ -56,4 +56,48 @@ describe('createTaskQueue', () => {
     expect([await first, await second]).toEqual(['running', 'waiting']);
     await expect(queue.run(() => Promise.resolve('again'))).resolves.toBe('again');
   });
+
+  test('the lightest claimant goes next; a full line refuses its heaviest for a lighter newcomer, and a key past its places', async () => {
+    const log: string[] = [];
+    const weights: Record<string, number> = { r: 0, a: 5, b: 1, c: 3, d: 2 };
+    const queue = createTaskQueue({
+      concurrency: 1,
+      maxWaiting: 3,
+      maxWaitingPerKey: 1,
+      weigh: (key) => weights[key] ?? 0,
+    });
+    const running = gate(log, 'running');
+    const first = queue.run(running.task, 'r');
+    const outcome = (name: string, key: string, weight?: number) => {
+      if (weight !== undefined) weights[key] = weight;
+      const g = gate(log, name);
+      const done = queue.run(g.task, key).then(
+        (result) => result,
+        (error: ApiFailure) => `${error.status}`,
+      );
+      return { ...g, done };
+    };
+    const heavy = outcome('heavy', 'a');
+    const light = outcome('light', 'b');
+    const middle = outcome('middle', 'c');
+    // Full: one as heavy as the heaviest is refused, a lighter one takes the heaviest's place.
+    const asHeavy = outcome('as heavy', 'd', 5);
+    const lighter = outcome('lighter', 'd', 2);
+    const pastPlaces = outcome('past places', 'd', 0);
+    // The weights are asked again at each choice: b has since cost more than c.
+    weights.b = 4;
+    expect(await asHeavy.done).toBe('503');
+    expect(await heavy.done).toBe('503');
+    // Key d has its one place already.
+    expect(await pastPlaces.done).toBe('503');
+    running.finish();
+    await settle();
+    lighter.finish();
+    await settle();
+    middle.finish();
+    await settle();
+    light.finish();
+    expect(await Promise.all([first, light.done, lighter.done, middle.done])).toHaveLength(4);
+    expect(log).toEqual(['start running', 'start lighter', 'start middle', 'start light']);
+  });
 });

@@ -1,11 +1,11 @@
 import { ApiFailure } from './apiFailure';
 
-/** Who a task is for: its client's key, and how much that client has cost lately (lower goes first). */
-export type Claimant = { key: string; weight: number };
-
 export type TaskQueue = {
-  /** Runs the task when a slot is free; refuses with a 503 when its line or the queue is full. */
-  run: <T>(task: () => Promise<T>, claimant?: Claimant) => Promise<T>;
+  /**
+   * Runs the task for the client of `key` when a slot is free; refuses with a 503 when that client's
+   * places or the whole line are taken.
+   */
+  run: <T>(task: () => Promise<T>, key?: string) => Promise<T>;
 };
 
 export type TaskQueueLimits = {
@@ -14,11 +14,14 @@ export type TaskQueueLimits = {
   maxWaiting: number;
   /** Tasks waiting for one key. */
   maxWaitingPerKey: number;
+  /**
+   * How much a key's client has cost lately, lower going first; asked again at each choice, so that
+   * a client that goes on costing falls back in the line it is already in. All alike unless given.
+   */
+  weigh?: (key: string) => number;
 };
 
-type Waiter = { key: string; weight: number; order: number; go: () => void; refuse: () => void };
-
-const ANONYMOUS: Claimant = { key: '', weight: 0 };
+type Waiter = { key: string; go: () => void; refuse: () => void };
 
 const overloaded = () =>
   new ApiFailure(
@@ -27,10 +30,6 @@ const overloaded = () =>
     'Trenutno je preveč prijav hkrati. Poskusite znova čez nekaj sekund.',
     { 'Retry-After': '5' },
   );
-
-/** Whether `a` goes before `b`: the lighter claimant, and between equals the one that came first. */
-const before = (a: Waiter, b: Waiter) =>
-  a.weight !== b.weight ? a.weight < b.weight : a.order < b.order;
 
 /**
  * At most `concurrency` tasks at once. Password checks go through one, so that a flood of sign-ins
@@ -43,9 +42,9 @@ const before = (a: Waiter, b: Waiter) =>
  * flood the line.
  */
 export function createTaskQueue(limits: TaskQueueLimits): TaskQueue {
+  const weigh = limits.weigh ?? (() => 0);
   let running = 0;
-  let arrivals = 0;
-  // At most maxWaiting long, so a scan for the next or the heaviest costs little.
+  // In order of arrival, and at most maxWaiting long, so a scan for the next or the heaviest costs little.
   const waiting: Waiter[] = [];
   const perKey = new Map<string, number>();
 
@@ -57,41 +56,42 @@ export function createTaskQueue(limits: TaskQueueLimits): TaskQueue {
     return waiter;
   }
 
-  function pick(better: (a: Waiter, b: Waiter) => boolean): number {
-    let best = 0;
+  /** Where in `waiting` the lightest (or the heaviest) is; between equals, the first (the last) to come. */
+  function find(heaviest: boolean): { index: number; weight: number } {
+    let index = 0;
+    let weight = weigh(waiting[0]?.key ?? '');
     for (let k = 1; k < waiting.length; k++) {
-      if (better(waiting[k] as Waiter, waiting[best] as Waiter)) best = k;
+      const candidate = weigh((waiting[k] as Waiter).key);
+      if (heaviest ? candidate >= weight : candidate < weight) [index, weight] = [k, candidate];
     }
-    return best;
+    return { index, weight };
   }
 
   // A finished task hands its slot straight to the next in line, so no newcomer can slip in between.
   function release(): void {
     if (waiting.length === 0) running--;
-    else remove(pick(before)).go();
+    else remove(find(false).index).go();
   }
 
   return {
-    run<T>(task: () => Promise<T>, claimant: Claimant = ANONYMOUS): Promise<T> {
+    run<T>(task: () => Promise<T>, key = ''): Promise<T> {
       const go = () => Promise.resolve().then(task).finally(release);
       if (running < limits.concurrency) {
         running++;
         return go();
       }
-      if ((perKey.get(claimant.key) ?? 0) >= limits.maxWaitingPerKey) {
+      if ((perKey.get(key) ?? 0) >= limits.maxWaitingPerKey) {
         return Promise.reject(overloaded());
       }
-      const waiter: Omit<Waiter, 'go' | 'refuse'> = { ...claimant, order: arrivals++ };
       if (waiting.length >= limits.maxWaiting) {
-        const heaviest = pick((a, b) => before(b, a));
-        if (!before(waiter as Waiter, waiting[heaviest] as Waiter)) {
-          return Promise.reject(overloaded());
-        }
-        remove(heaviest).refuse();
+        // Only a lighter newcomer displaces anyone: between equals, the one already waiting stays.
+        const heaviest = find(true);
+        if (weigh(key) >= heaviest.weight) return Promise.reject(overloaded());
+        remove(heaviest.index).refuse();
       }
       return new Promise<void>((resolve, reject) => {
-        waiting.push({ ...waiter, go: resolve, refuse: () => reject(overloaded()) });
-        perKey.set(claimant.key, (perKey.get(claimant.key) ?? 0) + 1);
+        waiting.push({ key, go: resolve, refuse: () => reject(overloaded()) });
+        perKey.set(key, (perKey.get(key) ?? 0) + 1);
       }).then(go);
     },
   };

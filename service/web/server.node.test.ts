@@ -174,6 +174,37 @@ describe('security headers', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
   });
 
+  test('the policy of the page and of its files, directive by directive', async () => {
+    await start({ headScript: 'a();' });
+    const hash = createHash('sha256').update('a();').digest('base64');
+    const directives = (policy: string | null) => (policy ?? '').split('; ');
+    const shared = [
+      "default-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      "font-src 'self' data:",
+      "connect-src 'self'",
+      "media-src 'self' blob:",
+      "worker-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'self'",
+      "frame-ancestors 'none'",
+    ];
+    const page = await fetch(base);
+    expect(directives(page.headers.get('content-security-policy'))).toEqual([
+      shared[0],
+      `script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval'`,
+      ...shared.slice(1),
+    ]);
+    const file = await fetch(base + 'favicon.ico');
+    expect(directives(file.headers.get('content-security-policy'))).toEqual([
+      shared[0],
+      "script-src 'self' 'wasm-unsafe-eval'",
+      ...shared.slice(1),
+    ]);
+  });
+
   test.each(['', '_expo/static/js/web/entry-abc.js', 'missing.js', 'korvel/mobile-app/x'])(
     '/%s carries the headers that keep it out of frames, sniffing and referrers',
     async (url) => {
@@ -275,4 +306,135 @@ describe('slow and piling-up clients', () => {
       expect(text).toMatch(/connection: close/i);
     },
   );
+});
+
+/** A raw request from a loopback address of its own; resolves with all it received once closed. */
+function rawFrom(localAddress: string, send: string | ((host: string) => string)): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(
+      { port: Number(new URL(base).port), host: '127.0.0.1', localAddress },
+      () => socket.write(typeof send === 'string' ? send : send(hostHeader())),
+    );
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(text));
+  });
+}
+
+/** Idle connections from one address, once the server has them. */
+async function hold(localAddress: string, count: number): Promise<net.Socket[]> {
+  const sockets = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<net.Socket>((resolve) => {
+          const socket = net.connect(
+            { port: Number(new URL(base).port), host: '127.0.0.1', localAddress },
+            () => resolve(socket),
+          );
+          socket.on('error', () => undefined);
+        }),
+    ),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return sockets;
+}
+
+const get = (path: string) => (host: string) =>
+  `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`;
+
+describe('a share of the connections per client address', () => {
+  test('one address holding its share is refused more, while another is served every time', async () => {
+    await start({ limits: { maxConnections: 100, maxConnectionsPerAddress: 3 } });
+    const held = await hold('127.0.0.2', 2);
+    // Below the share: a third one from the same address is served.
+    expect(await rawFrom('127.0.0.2', get('/favicon.ico'))).toMatch(/^HTTP\/1\.1 200 /);
+    held.push(...(await hold('127.0.0.2', 1)));
+    // At the share: the next one from it is refused, with the headers of every reply.
+    const refused = await rawFrom('127.0.0.2', get('/favicon.ico'));
+    expect(refused).toMatch(/^HTTP\/1\.1 503 [^]*\r\n\r\nToo many connections\n$/);
+    expect(refused).toMatch(/\r\nRetry-After: 5\r\n/);
+    // The other client, all the while.
+    const others = [];
+    for (let k = 0; k < 20; k++) others.push(await rawFrom('127.0.0.3', get('/favicon.ico')));
+    expect(others.filter((reply) => reply.startsWith('HTTP/1.1 200 '))).toHaveLength(20);
+    held.pop()?.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await rawFrom('127.0.0.2', get('/favicon.ico'))).toMatch(/^HTTP\/1\.1 200 /);
+    for (const socket of held) socket.destroy();
+  });
+
+  test('a trusted proxy carries many clients and has no share of its own', async () => {
+    await start({
+      limits: { maxConnections: 100, maxConnectionsPerAddress: 1 },
+      trustedProxies: ['127.0.0.2'],
+    });
+    const held = await hold('127.0.0.2', 3);
+    expect(await rawFrom('127.0.0.2', get('/favicon.ico'))).toMatch(/^HTTP\/1\.1 200 /);
+    for (const socket of held) socket.destroy();
+  });
+});
+
+describe("the server's own refusals carry the security headers", () => {
+  test.each([
+    ['a request line that is no HTTP', 'HELLO\r\n\r\n', 400, {}],
+    [
+      'headers larger than Node takes',
+      (host: string) => `GET / HTTP/1.1\r\nHost: ${host}\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      {},
+    ],
+    [
+      'headers that never finish',
+      (host: string) => `GET / HTTP/1.1\r\nHost: ${host}\r\nX: `,
+      408,
+      { headersTimeoutMs: 300 },
+    ],
+    ['a connection beyond the cap', get('/'), 503, { maxConnections: 0 }],
+  ] as const)('%s gets %i', async (_what, send, status, limits) => {
+    await start({ limits });
+    const reply = await rawFrom('127.0.0.1', send);
+    expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    for (const header of [
+      'X-Content-Type-Options: nosniff',
+      'X-Frame-Options: DENY',
+      'Referrer-Policy: no-referrer',
+      'Connection: close',
+    ]) {
+      expect(reply).toContain(`\r\n${header}\r\n`);
+    }
+  });
+});
+
+describe('host names', () => {
+  const port = () => Number(new URL(base).port);
+  test.each([
+    ['127.0.0.1 with the port', () => `127.0.0.1:${port()}`, 200],
+    ['localhost with the port', () => `localhost:${port()}`, 200],
+    ['LOCALHOST in capitals', () => `LOCALHOST:${port()}`, 200],
+    ['the listening address, another port', () => `127.0.0.1:${port() + 1}`, 421],
+    ['localhost without the port', () => 'localhost', 421],
+    ['another site (a rebinding page)', () => `napadalec.example:${port()}`, 421],
+    ['a name that only starts like localhost', () => `localhost.napadalec.example:${port()}`, 421],
+    ['a configured name, any port', () => 'korvel.example', 200],
+    ['a configured name with its port', () => 'demo.korvel.example:8443', 200],
+    ['a configured name with another port', () => 'demo.korvel.example:8444', 421],
+    ['a name ending like a configured one', () => `xkorvel.example:${port()}`, 421],
+    ['a configured name with more after it', () => `korvel.example.napadalec.example`, 421],
+    ['no name at all', () => '', 421],
+  ])('%s → %i', async (_what, host, status) => {
+    await start({ hostNames: ['korvel.example', 'demo.korvel.example:8443'] });
+    const reply = await rawFrom(
+      '127.0.0.1',
+      `GET /favicon.ico HTTP/1.1\r\nHost: ${host()}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    if (status === 421) expect(reply).toContain('This server does not answer for that host name\n');
+  });
+
+  test('a request without a Host header is refused', async () => {
+    await start();
+    expect(await rawFrom('127.0.0.1', 'GET / HTTP/1.0\r\n\r\n')).toMatch(/^HTTP\/1\.1 421 /);
+  });
 });

@@ -205,9 +205,112 @@ describe('the forwarder', () => {
     expect(forwarded.status).toBe(502);
   });
 
-  test('forwards to no address that the app itself would refuse', () => {
-    expect(() => createServiceForwarder({ serviceBaseUrl: 'http://storitve.example/k' })).toThrow(
-      /must use https/,
+  test.each(['http://storitve.example/k', 'http://storitve.korvel.example\\.local/k'])(
+    'forwards to no address that the app itself would refuse: %s',
+    (serviceBaseUrl) => {
+      expect(() => createServiceForwarder({ serviceBaseUrl })).toThrow(/must use https/);
+    },
+  );
+
+  test('a declared reply over the size limit is refused unread', async () => {
+    let written = 0;
+    const peer = await startPeer((_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(10 * 1024 ** 3),
+      });
+      const more = () => {
+        while (!res.destroyed && written < 64 * 1024 * 1024) {
+          written += 65536;
+          if (!res.write(Buffer.alloc(65536, 0x20))) return void res.once('drain', more);
+        }
+      };
+      more();
+    });
+    const began = performance.now();
+    const forwarded = await call(
+      await startForwarder(peer, { replyTimeoutMs: 5_000 }),
+      '/login.php',
     );
+    expect(forwarded.status).toBe(502);
+    expect(await forwarded.json()).toEqual({
+      error: 'Napaka pri povezavi s storitvijo',
+      msg: 'Odgovor storitve je prevelik.',
+    });
+    expect(performance.now() - began).toBeLessThan(2_000);
+    // Not read up to the limit: what was written went no further than the sockets' buffers.
+    expect(written).toBeLessThan(5 * 1024 * 1024 + 8 * 1024 * 1024);
+  });
+
+  test.each([
+    ['exactly the limit', 10_000, 200],
+    ['one byte over', 10_001, 502],
+  ])('a whole reply of %s, undeclared, gets %i', async (_what, size, status) => {
+    const peer = await startPeer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(Buffer.alloc(size - 1, 0x20));
+      res.end('7');
+    });
+    const forwarded = await call(
+      await startForwarder(peer, { maxReplyBytes: 10_000 }),
+      '/login.php',
+    );
+    expect(forwarded.status).toBe(status);
+  });
+
+  test("one address's calls to a silent service take its share only; another address is forwarded", async () => {
+    const peer = await startPeer(() => undefined);
+    const forwarder = await startForwarder(peer, {
+      maxCallsPerAddress: 2,
+      headersTimeoutMs: 1_500,
+    });
+    const from = (localAddress: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request(`${forwarder}/korvel/mobile-app/login.php`, {
+          method: 'POST',
+          agent: false,
+          localAddress,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        });
+        req.on('response', (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.on('error', reject);
+        req.end(form);
+      });
+    const held = [from('127.0.0.2'), from('127.0.0.2')];
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const refused = await from('127.0.0.2');
+    expect(refused.status).toBe(503);
+    expect(JSON.parse(refused.body)).toEqual({
+      error: 'Storitev je preobremenjena',
+      msg: 'S tega naslova je v teku preveč klicev hkrati. Poskusite znova čez nekaj sekund.',
+    });
+    const other = from('127.0.0.3');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Each held call and the other address's one reached the service.
+    expect(seen).toHaveLength(3);
+    expect((await Promise.all([...held, other])).map((reply) => reply.status)).toEqual([
+      504, 504, 504,
+    ]);
+  });
+
+  test.each([
+    ['content-type', 'text/plain', 'text/plain'],
+    ['retry-after', '7', '7'],
+    ['set-cookie', 'a=1', null],
+    ['access-control-allow-origin', '*', null],
+    ['cache-control', 'max-age=600', 'no-store'],
+    ['location', '/elsewhere', null],
+    ['content-security-policy', 'default-src *', "default-src 'none'; frame-ancestors 'none'"],
+  ])("the service's %s: %s reaches the browser as %s", async (name, value, passed) => {
+    const peer = await startPeer((_req, res) => {
+      res.writeHead(200, { [name]: value });
+      res.end('{}');
+    });
+    const forwarded = await call(await startForwarder(peer), '/login.php');
+    expect(forwarded.headers.get(name)).toBe(passed);
   });
 });
