@@ -3,9 +3,9 @@
  * String.fromCharCode its codes as arguments, up to eight at a time: no loop per character, no
  * array of codes, and no charCodeAt call per character to compare with the record before (so
  * texts are not shared here). Texts with characters of two UTF-8 bytes (Slovenian, German, French)
- * take a loop that decodes those too, eight codes to a call. Same contract as fieldText.ts:
- * undefined for long texts and for anything else (three- and four-byte characters, and every byte
- * the UTF-8 decoder refuses: it then names the fault).
+ * or three (a dash, the euro) take a loop that decodes those too, eight codes to a call. Same
+ * contract as fieldText.ts: undefined for long texts and for anything else (four-byte characters,
+ * and every byte the UTF-8 decoder refuses: it then names the fault).
  */
 const fromCodes = String.fromCharCode;
 const SHORT_TEXT = 64;
@@ -46,9 +46,9 @@ export function fieldText(
 const codes: number[] = [0, 0, 0, 0, 0, 0, 0, 0];
 
 /**
- * `text` followed by bytes[at, end) if those are all characters of one or two UTF-8 bytes, else
- * undefined. A two-byte form starts with C2–DF (C0 and C1 would be overlong) and ends with a
- * continuation byte inside the text.
+ * `text` followed by bytes[at, end) if those are all characters of one to three UTF-8 bytes (every
+ * character below U+10000), else undefined. A two-byte form starts with C2–DF (C0 and C1 would be
+ * overlong); a three-byte form is neither overlong nor a surrogate; each ends inside the text.
  */
 function twoByteText(bytes: Uint8Array, at: number, end: number, text: string): string | undefined {
   const c = codes;
@@ -68,6 +68,15 @@ function twoByteText(bytes: Uint8Array, at: number, end: number, text: string): 
     ) {
       c[k++] = ((b & 0x1f) << 6) | ((bytes[i + 1] as number) & 0x3f);
       i += 2;
+    } else if (b >= 0xe0 && b <= 0xef && i + 2 < end) {
+      const b1 = bytes[i + 1] as number;
+      const b2 = bytes[i + 2] as number;
+      // E0 needs A0 and more (below is overlong), ED less than A0 (above are surrogates).
+      const low = b === 0xe0 ? 0xa0 : 0x80;
+      const high = b === 0xed ? 0x9f : 0xbf;
+      if (b1 < low || b1 > high || (b2 & 0xc0) !== 0x80) return undefined;
+      c[k++] = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      i += 3;
     } else {
       return undefined;
     }

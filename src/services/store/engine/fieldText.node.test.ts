@@ -23,7 +23,6 @@ describe.each([
 
   test.each([
     ['longer than 64 bytes', ascii(65)],
-    ['a three-byte character', `${ascii(7)}€`],
     ['a surrogate pair', `${ascii(3)}👍`],
     ['a two-byte character past the 64-byte limit', `${ascii(63)}é`],
   ])('a text with %s is left to the UTF-8 decoder', (_case, text) => {
@@ -38,6 +37,10 @@ describe.each([
     ['a cut two-byte form', [0xc4]],
     ['a lead byte before ASCII', [0xc4, 0x41]],
     ['a lone continuation byte', [0x8d]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a cut three-byte form', [0xe2, 0x82]],
+    ['a three-byte form with ASCII inside', [0xe2, 0x41, 0xac]],
   ])('%s is never read as text', (_case, bad) => {
     for (const before of [0, 1, 7, 8, 9]) {
       const bytes = Uint8Array.of(...utf8(ascii(before)), ...bad, 0xa9);
@@ -53,8 +56,8 @@ describe.each([
   });
 });
 
-// Texts of one- and two-byte characters: the phones read them here; the JIT engines leave them to
-// the UTF-8 decoder, which serves them well there.
+// Texts of characters of one to three bytes: the phones read them here; the JIT engines leave them
+// to the UTF-8 decoder, which serves them well there.
 test.each([
   ['a two-byte character first', `é${ascii(10)}`],
   ['one across the end of the first eight bytes', `${ascii(7)}é`],
@@ -63,6 +66,8 @@ test.each([
   ['the demo’s features', 'način: hlajenje; temperatura: 22 °C'],
   ['eight two-byte characters and more', 'ščžćđŠČŽĆĐ°äöüß'],
   ['a character at the 64-byte limit', `${ascii(62)}é`],
+  ['a dash and a euro', 'Luč – 12 €'],
+  ['the lowest and highest three-byte characters', '\u0800\ud7ff\ue000\uffff'],
 ])('%s', (_case, text) => {
   const bytes = utf8(text);
   expect(phoneFieldText(undefined, bytes, 0, bytes.length)).toBe(text);

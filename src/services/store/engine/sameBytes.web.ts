@@ -1,2 +1,0 @@
-/** Browsers have no native comparison of byte ranges; their JIT runs the word loop well. */
-export { sameBytesByWords as sameBytes } from './sameBytesByWords';
