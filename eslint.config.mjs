@@ -36,8 +36,8 @@ const hookRuleCopies = Object.fromEntries(
 );
 
 // Files that run under Node: the service, the scripts and tools, the browser tests' runner, the
-// Node tests and the helpers only they use, and the engine's Node variant of the checksum (the app's
-// bundles take its .native.ts and .web.ts twins).
+// Node tests and the helpers only they use, and the engine's Node variants (the app's bundles take
+// their .native.ts and .web.ts twins).
 const nodeFiles = [
   '*.config.{js,mjs,cjs}',
   'scripts/**',
@@ -47,6 +47,7 @@ const nodeFiles = [
   '**/*.node.test.ts',
   'src/services/store/fs/node.ts',
   'src/services/store/engine/platformCrc32.ts',
+  'src/services/store/engine/sameBytes.ts',
   'src/services/store/testing/**',
 ];
 

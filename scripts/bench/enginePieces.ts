@@ -12,6 +12,7 @@ import { crc32BySixteen } from '../../src/services/store/engine/crc32BySixteen';
 import { fieldText } from '../../src/services/store/engine/fieldText';
 import { loopRecordMaker, recordMaker } from '../../src/services/store/engine/recordMaker';
 import { sameBytes } from '../../src/services/store/engine/sameBytes';
+import { sameBytesByWords } from '../../src/services/store/engine/sameBytesByWords';
 import type { TypeRegistry } from '../../src/services/store/TypeRegistry';
 import { decodeUtf8 } from '../../src/services/store/utf8';
 
@@ -140,6 +141,21 @@ const pieces: readonly Piece[] = [
       };
     },
   },
+  {
+    name: "Node's native comparison ÷ the word loop",
+    engines: ['node'],
+    prepare: (set) => {
+      const frames = framesOf(set.box);
+      if (frames.length < 2) return null;
+      const last = frames[frames.length - 1] as [number, number];
+      const copies = frames.slice(0, -1);
+      const length = last[1] - last[0] + 4;
+      return {
+        tuned: () => copies.every(([s]) => sameBytes(set.box, s, last[0], length)),
+        plain: () => copies.every(([s]) => sameBytesByWords(set.box, s, last[0], length)),
+      };
+    },
+  },
 ];
 
 /** Each piece on each set, medians of `runs` after one untimed pair, taken in turns. */
@@ -156,7 +172,12 @@ export function timePieces(
     if (!piece.engines.includes(engine)) continue;
     for (const set of sets) {
       // A box of many frames (the returning user's) is for the pieces that compare copies.
-      if (piece.name !== COPIES && framesOf(set.box).length > 1) continue;
+      if (
+        !piece.name.startsWith('copies') &&
+        !piece.name.includes('comparison') &&
+        framesOf(set.box).length > 1
+      )
+        continue;
       const pair = piece.prepare(set, registry);
       if (!pair) continue;
       const times = { tuned: [] as number[], plain: [] as number[] };
