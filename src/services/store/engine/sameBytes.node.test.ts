@@ -15,9 +15,9 @@ describe.each([
         for (let i = 0; i < length; i++) bytes[a + i] = bytes[b + i] = (i * 37 + 11) & 0xff;
         expect(same(bytes, a, b, length)).toBe(true);
         for (let at = 0; at < length; at++) {
-          bytes[b + at] ^= 0x80;
+          bytes[b + at] = (bytes[b + at] as number) ^ 0x80;
           expect(same(bytes, a, b, length)).toBe(false);
-          bytes[b + at] ^= 0x80;
+          bytes[b + at] = (bytes[b + at] as number) ^ 0x80;
         }
       }
     }
