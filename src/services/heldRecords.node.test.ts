@@ -33,20 +33,20 @@ afterEach(async () => {
 test.each([
   [
     'the account',
-    () => heldUser.in(store).hold(aUser()),
     'user_data.kest',
+    () => heldUser.in(store).hold(aUser()),
     // "user", then tag 71 (the User codec, 39) and its 10 fields.
     '01 04 75 73 65 72 | 47 0A',
   ],
   [
     'the data set',
-    () => heldData.in(store).hold(aData()),
     'data_data.kest',
+    () => heldData.in(store).hold(aData()),
     // The worked 46-byte frame: "data", then a Data of five empty lists.
     '01 04 64 61 74 61 | 41 05 | 00 0A 00 00 00 00 | 01 0A 00 00 00 00 | 02 0A 00 00 00 00 | ' +
       '03 0A 00 00 00 00 | 04 0A 00 00 00 00 | 29 6C A4 DD',
   ],
-])('%s is written by the app to %s under its key', async (_, hold, file, frameHex) => {
+])('%s is written by the app to %s under its key', async (_, file, hold, frameHex) => {
   await hold();
   const bytes = readFileSync(join(dir, file));
   // After the 4-byte frame length: the key, then the value.
