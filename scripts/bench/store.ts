@@ -357,7 +357,12 @@ async function main(): Promise<void> {
     await uniformFigures(root, uniform);
 
     const engineFailures = await runEngineChecks(
-      sets.map(({ name, boxFile }) => ({ name, boxFile })),
+      [
+        ...(await Promise.all(
+          sets.map(async ({ name, boxFile }) => ({ name, box: await readFile(boxFile) })),
+        )),
+        { name: 'returning', box: returningBox },
+      ],
       collect,
     );
     if (missed > 0) console.log(`\n${missed} goal(s) missed`);

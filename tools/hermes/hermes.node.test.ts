@@ -133,6 +133,14 @@ test('boxes decode inside Hermes exactly as in Node: worked bytes, damaged tails
       })(),
     ],
   ];
+  // Each refused value again in a frame that a later frame of its key supersedes: checked there
+  // without being built, and refused the same, with the same message.
+  const refusedAlone = cases.filter(([name]) => REFUSED.includes(name));
+  const superseded = refusedAlone.map(([name, bytes]): [string, Uint8Array] => [
+    `${name}, superseded`,
+    concat(bytes, frame('00')),
+  ]);
+  cases.push(...superseded);
   const boxes = cases.map(([, bytes]) => toBase64(bytes));
   const [node, hermes] = await Promise.all([
     runProbe({ command: 'open', boxes }),
@@ -141,12 +149,34 @@ test('boxes decode inside Hermes exactly as in Node: worked bytes, damaged tails
   if (node.command !== 'open' || hermes.command !== 'open') throw new Error('wrong reply');
   const named = (output: typeof node) => output.boxes.map((box, i) => [cases[i]?.[0], box]);
   expect(named(hermes)).toEqual(named(node));
+  const errorOf = (name: string) => {
+    const box = node.boxes[cases.findIndex(([n]) => n === name)];
+    return box && 'error' in box ? box.error : null;
+  };
+  for (const [name] of refusedAlone) {
+    expect([name, errorOf(`${name}, superseded`)]).toEqual([name, errorOf(name)]);
+    expect(errorOf(name)).not.toBeNull();
+  }
   // The comparison means something only if the cases reach every outcome.
   const outcomes = new Set(
     node.boxes.map((box) => ('error' in box ? 'refused' : box.log.join() || 'clean')),
   );
   expect([...outcomes].sort()).toEqual(['Recovering corrupted box.', 'clean', 'refused']);
 });
+
+/** The cases above that are a single frame whose value the open refuses. */
+const REFUSED = [
+  'a cut UTF-8 sequence',
+  'a bad byte in a long text',
+  'an unknown tag',
+  'a list of references',
+  'a record without a codec',
+  'a User lacking its fields',
+  'an integer that is not a number',
+  'a Room 65 deep',
+  'nesting 65 deep',
+  'bytes after the value',
+];
 
 function le32(value: number): Uint8Array {
   const bytes = new Uint8Array(4);

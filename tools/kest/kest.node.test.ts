@@ -107,7 +107,7 @@ test.each([
   ['a frame that cannot be decoded', ['dump'], /unknown tag 13/],
   ['the same, verified', ['verify'], /unknown tag 13/],
   ['no file', ['dump', '/nonexistent/x.kest'], /cannot read \/nonexistent\/x.kest/],
-  ['no command', [], /usage: kest dump\|write\|verify FILE/],
+  ['no command', [], /usage: kest dump\|write\|verify\|cuts FILE/],
   ['an unknown command', ['show', 'x.kest'], /usage/],
   ['a write to a name that is not lower case', ['write', 'User.kest'], /lower case/],
 ])(
@@ -163,3 +163,28 @@ test.each([
   },
   30_000,
 );
+
+test('cuts lists the bytes an open cut off and the intact frames found in them', async () => {
+  expect((await kest(['cuts', file])).out).toBe(`${file}: no cut bytes kept beside it\n`);
+  const frames = [frame('data', 1), frame('data', 'dva'), frame('user', 3), frame('data', 4)];
+  const damaged = Buffer.from(frames[1] as Buffer);
+  damaged[12] = (damaged[12] as number) ^ 0x10;
+  await writeFile(
+    file,
+    Buffer.concat([frames[0] as Buffer, damaged, frames[2] as Buffer, frames[3] as Buffer]),
+  );
+  const store = await createTestStore(dir);
+  await store.openBox('data_data');
+  await store.close();
+
+  const cuts = await kest(['cuts', file]);
+  const [first, third, fourth] = [frames[0], frames[2], frames[3]].map((f) => (f as Buffer).length);
+  const size = damaged.length + (third as number) + (fourth as number);
+  expect([cuts.code, cuts.out]).toEqual([
+    0,
+    `${file}.cut-1: ${size} bytes, 2 intact frames, ${damaged.length} bytes in none\n` +
+      `  at ${damaged.length}: ${third} bytes, key "user", tag 1 (integer)\n` +
+      `  at ${damaged.length + (third as number)}: ${fourth} bytes, key "data", tag 1 (integer)\n`,
+  ]);
+  expect((await readFile(file)).length).toBe(first);
+});

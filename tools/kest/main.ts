@@ -3,8 +3,9 @@
  *   kest dump FILE    the live entries as JSON (file order of their last frames)
  *   kest write FILE   stores the entries of that JSON from standard input, through the store's put
  *   kest verify FILE  one line: frames, live keys, superseded entries, damaged tail
+ *   kest cuts FILE    the bytes opens cut off FILE and kept beside it, with the frames found there
  * Exit 0 for a clean file, 1 for a damaged tail (the entries before it still count), 2 for a file
- * that cannot be decoded, bad input or a usage error. dump and verify only read the file.
+ * that cannot be decoded, bad input or a usage error. dump, verify and cuts only read files.
  */
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,9 +15,10 @@ import { sharedRecordAdapters, RecordAdapter } from '../../src/services/data/ada
 import { scanFrames, Store, TypeRegistry } from '../../src/services/store';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { errorMessage } from '../../src/utils/errorMessage';
+import { cutsText, readCuts } from './cuts';
 import { fromJsonForm, JsonFormError, toJsonForm } from './jsonForm';
 
-const USAGE = 'usage: kest dump|write|verify FILE';
+const USAGE = 'usage: kest dump|write|verify|cuts FILE';
 
 class UsageError extends Error {}
 
@@ -26,12 +28,16 @@ async function main(args: string[]): Promise<number> {
     process.stdout.write(`${USAGE}\n`);
     return 0;
   }
-  if (!file || rest.length > 0 || !['dump', 'write', 'verify'].includes(command ?? '')) {
+  if (!file || rest.length > 0 || !['dump', 'write', 'verify', 'cuts'].includes(command ?? '')) {
     throw new UsageError(USAGE);
   }
   const registry = new TypeRegistry();
   for (const adapter of sharedRecordAdapters()) registry.register(adapter);
   if (command === 'write') return write(file, await readStdin());
+  if (command === 'cuts') {
+    process.stdout.write(cutsText(file, await readCuts(path.resolve(file), registry)));
+    return 0;
+  }
 
   const bytes = await readFile(file).catch((error: unknown) => {
     throw new UsageError(`cannot read ${file}: ${errorMessage(error)}`);

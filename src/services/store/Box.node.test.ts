@@ -137,6 +137,57 @@ describe('opening', () => {
     expect(log.lines).toEqual([RECOVERING]);
   });
 
+  describe('the bytes an open cuts off are kept beside the box', () => {
+    const cut = (n: number) => `${boxFile()}.cut-${n}`;
+    // One flipped bit in the second of four frames: the last two are intact.
+    const frames = [frame('a', 1), frame('b', 'dva'), frame('c', 3), frame('a', 4)];
+    const flipped = frames[1]!.slice();
+    flipped[10] = (flipped[10] as number) ^ 0x04;
+    const tail = concat(flipped, frames[2]!, frames[3]!);
+
+    test('whole, with the frames after the damage, while the open is as before', async () => {
+      await writeFile(boxFile(), concat(frames[0]!, tail));
+      expect(await contents()).toEqual({ a: 1 });
+      expect((await stat(boxFile())).size).toBe(frames[0]!.length);
+      expect(log.lines).toEqual([RECOVERING]);
+      expect(Buffer.compare(await readFile(cut(1)), tail)).toBe(0);
+      // The intact frames in the kept bytes are the store's own, as they were.
+      expect(
+        scanFrames(
+          new Uint8Array(await readFile(cut(1))).subarray(flipped.length),
+          registry,
+        ).entries.get('c')?.value,
+      ).toBe(3);
+    });
+
+    test('the latest first, four at most', async () => {
+      for (let round = 1; round <= 6; round++) {
+        await writeFile(boxFile(), concat(frames[0]!, Uint8Array.of(round, 0, 0)));
+        await contents();
+      }
+      const kept = await Promise.all(
+        [1, 2, 3, 4].map(async (n) => [...(await readFile(cut(n)))][0]),
+      );
+      expect(kept).toEqual([6, 5, 4, 3]);
+      expect(existsSync(cut(5))).toBe(false);
+    });
+
+    test('a cut that cannot be kept is logged, and the open still cuts', async () => {
+      const faulty = new FaultyFileSystem(createNodeFileSystem());
+      faulty.inject({ op: 'write', path: '.cut-1' });
+      await writeFile(boxFile(), concat(frames[0]!, tail));
+      const store = await createTestStore(dir, faulty);
+      const box = await store.openBox('user_data');
+      expect(box.get('a')).toBe(1);
+      await store.close();
+      expect((await stat(boxFile())).size).toBe(frames[0]!.length);
+      expect(log.lines).toEqual([
+        RECOVERING,
+        expect.stringMatching(/^Could not keep the bytes cut at offset 20 \(.*\.cut-1/),
+      ]);
+    });
+  });
+
   describe('a damaged last frame', () => {
     const earlier = concat(frame('user', 'first'), frame('other', 2));
     const last = frame('user', 'second');

@@ -31,10 +31,19 @@ export class BoxLockedError extends Error {
   }
 }
 
+/** How many cut tails are kept beside a box file, the newest first. */
+export const KEPT_CUTS = 4;
+
 /** The files of one box. */
 export function boxPaths(directory: string, name: string, separator: string) {
   const base = `${directory}${separator}${name}`;
-  return { box: `${base}.kest`, compaction: `${base}.kestc`, lock: `${base}.lock` };
+  return {
+    box: `${base}.kest`,
+    compaction: `${base}.kestc`,
+    lock: `${base}.lock`,
+    /** The bytes cut off the box file at an open: `.cut-1` the latest, up to `.cut-4`. */
+    cuts: Array.from({ length: KEPT_CUTS }, (_, i) => `${base}.kest.cut-${i + 1}`),
+  };
 }
 
 type Change = { key: BoxKey; value: unknown; deletion: boolean };
@@ -86,6 +95,7 @@ export class Box<T = unknown> {
       const scan = scanFrames(bytes, registry);
       if (scan.damagedAt !== null) {
         debugLog('Recovering corrupted box.');
+        await keepCutBytes(fs, paths, bytes.subarray(scan.damagedAt), scan.damagedAt);
         await file.truncate(scan.damagedAt);
         await file.sync();
       }
@@ -388,6 +398,42 @@ async function settleFiles(
     await created.close();
     // A put's flush covers the file's bytes but not its name in the directory.
     await fs.syncDir(dir);
+  }
+}
+
+/**
+ * Keeps the bytes an open is about to cut off in `.cut-1` beside the box file, moving the older
+ * ones up a place (the oldest beyond four goes): the frames after a damaged one are often intact,
+ * and can then be recovered by hand (`kest cuts`). The open logs only its usual line; a failure
+ * here adds one, and the cut goes on, since a box left uncut would lose every later write at the
+ * next open.
+ */
+async function keepCutBytes(
+  fs: StoreFileSystem,
+  paths: ReturnType<typeof boxPaths>,
+  bytes: Uint8Array,
+  offset: number,
+): Promise<void> {
+  const { cuts } = paths;
+  try {
+    await fs.remove(cuts[cuts.length - 1] as string);
+    for (let i = cuts.length - 2; i >= 0; i--) {
+      if (await fs.exists(cuts[i] as string))
+        await fs.rename(cuts[i] as string, cuts[i + 1] as string);
+    }
+    const kept = await fs.open(cuts[0] as string, { create: true });
+    try {
+      await kept.truncate(0);
+      const written = await kept.write(0, bytes);
+      if (written !== bytes.length) {
+        throw new Error(`short write to ${kept.path}: ${written} of ${bytes.length} bytes`);
+      }
+      await kept.sync();
+    } finally {
+      await kept.close();
+    }
+  } catch (error) {
+    debugLog(`Could not keep the bytes cut at offset ${offset} (${errorMessage(error)}).`);
   }
 }
 

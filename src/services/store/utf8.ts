@@ -131,55 +131,69 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       // Fall through to our own loop, which can name the offset.
     }
   }
+  // The UTF-16 units go into one array and become text 63 at a time: one flat string for a short
+  // text, where joining a piece per character (or per run of ASCII) would leave a rope.
+  const units = unitChunk;
+  let u = 0;
   let text = '';
   let i = start;
   while (i < end) {
     const b0 = bytes[i] as number;
     if (b0 < 0x80) {
-      // Runs of ASCII go in one call; most of the store's texts are nothing else.
-      let j = i + 1;
-      while (j < end && (bytes[j] as number) < 0x80) j++;
-      text += asciiRun(bytes, i, j);
-      i = j;
-      continue;
-    }
-    let code: number;
-    let need: number;
-    let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      code = b0 & 0x1f;
-      need = 1;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      code = b0 & 0x0f;
-      need = 2;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      code = b0 & 0x07;
-      need = 3;
-      min = 0x10000;
+      units[u++] = b0;
+      i++;
     } else {
-      throw new Utf8Error(i);
+      let code: number;
+      let need: number;
+      let min: number;
+      if (b0 >= 0xc2 && b0 <= 0xdf) {
+        code = b0 & 0x1f;
+        need = 1;
+        min = 0x80;
+      } else if (b0 >= 0xe0 && b0 <= 0xef) {
+        code = b0 & 0x0f;
+        need = 2;
+        min = 0x800;
+      } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+        code = b0 & 0x07;
+        need = 3;
+        min = 0x10000;
+      } else {
+        throw new Utf8Error(i);
+      }
+      if (i + need >= end) throw new Utf8Error(i);
+      for (let k = 1; k <= need; k++) {
+        const b = bytes[i + k] as number;
+        if ((b & 0xc0) !== 0x80) throw new Utf8Error(i);
+        code = (code << 6) | (b & 0x3f);
+      }
+      if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+        throw new Utf8Error(i);
+      }
+      if (code < 0x10000) {
+        units[u++] = code;
+      } else {
+        units[u++] = 0xd800 + ((code - 0x10000) >> 10);
+        units[u++] = 0xdc00 + ((code - 0x10000) & 0x3ff);
+      }
+      i += need + 1;
     }
-    if (i + need >= end) throw new Utf8Error(i);
-    for (let k = 1; k <= need; k++) {
-      const b = bytes[i + k] as number;
-      if ((b & 0xc0) !== 0x80) throw new Utf8Error(i);
-      code = (code << 6) | (b & 0x3f);
+    if (u >= UNIT_CHUNK - 1) {
+      text += unitsText(units, u);
+      u = 0;
     }
-    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      throw new Utf8Error(i);
-    }
-    text +=
-      code < 0x10000
-        ? String.fromCharCode(code)
-        : String.fromCharCode(
-            0xd800 + ((code - 0x10000) >> 10),
-            0xdc00 + ((code - 0x10000) & 0x3ff),
-          );
-    i += need + 1;
   }
-  return text;
+  return u === 0 ? text : text + unitsText(units, u);
+}
+
+/** Room for 63 units and a surrogate pair's second half. */
+const UNIT_CHUNK = 64;
+const unitChunk = new Array<number>(UNIT_CHUNK).fill(0);
+
+function unitsText(units: readonly number[], count: number): string {
+  const codes = codeArrays[count] ?? (codeArrays[count] = new Array<number>(count).fill(0));
+  for (let k = 0; k < count; k++) codes[k] = units[k] as number;
+  return String.fromCharCode.apply(null, codes);
 }
 
 /**
@@ -229,19 +243,3 @@ export function findBadUtf8(bytes: Uint8Array, start: number, end: number): numb
  * string, where joining pieces would leave rope nodes alive for the life of the value.
  */
 const codeArrays: number[][] = [];
-
-function asciiRun(bytes: Uint8Array, start: number, end: number): string {
-  const length = end - start;
-  if (length === 1) return String.fromCharCode(bytes[start] as number);
-  if (length <= SHORT_TEXT) {
-    const codes = codeArrays[length] ?? (codeArrays[length] = new Array<number>(length).fill(0));
-    for (let i = 0; i < length; i++) codes[i] = bytes[start + i] as number;
-    return String.fromCharCode.apply(null, codes);
-  }
-  let text = '';
-  for (let from = start; from < end; from += 4096) {
-    const chunk = bytes.subarray(from, Math.min(end, from + 4096));
-    text += String.fromCharCode.apply(null, chunk as unknown as number[]);
-  }
-  return text;
-}

@@ -4,7 +4,7 @@
  * cache the loop constructor's stores under names held in variables (V8 can: recordMaker.ts). One
  * literal for the first ten fields; fields past ten are set by a loop after it.
  */
-import { loopRecordMaker, type RecordMaker } from './recordMaker';
+import { loopRecordMaker, type RecordMaker } from './loopRecordMaker';
 
 export { loopRecordMaker, type RecordMaker };
 

@@ -1,5 +1,6 @@
 /**
- * Whether bytes[a, a + length) and bytes[b, b + length) are equal, by 32-bit words. Where a range
+ * Whether bytes[a, a + length) and bytes[b, b + length) are equal, by 32-bit words: the fewest
+ * operations an interpreter can compare with, and well run by a JIT. Where a range
  * does not start on a word boundary of the buffer it is first copied to one (a native copy, much
  * cheaper than comparing byte by byte in an interpreter).
  */
