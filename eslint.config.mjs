@@ -146,10 +146,12 @@ export default tseslint.config(
   {
     // The web build runs in a browser, and its files may use what a browser has (the web's font
     // starter has no .web name: the start of the bundle imports it, and it has no native twin; the
-    // page's early request for the file system is the web build's, which imports it too).
+    // page's early request for the file system and the store's writer worker are the web build's,
+    // which puts them in the page's folder).
     files: [
       'src/**/*.web.{ts,tsx}',
       'src/services/store/fs/web.ts',
+      'src/services/store/fs/syncAccessWorker.ts',
       'src/shared/res/startAppFonts.ts',
       'src/services/store/fs/earlyRoot.ts',
     ],

@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
 import { readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import ts from 'typescript';
 
 import { injectHeadScript } from '../service/web/server';
 import { compressBuild } from '../service/web/staticFiles';
 import { earlyRootScript } from '../src/services/store/fs/earlyRoot';
+import { STORE_WORKER_FILE } from '../src/services/store/fs/web';
 import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -86,6 +88,15 @@ async function addEarlyRootScript(dir: string): Promise<void> {
   await writeFile(page, injectHeadScript(await readFile(page, 'utf8'), earlyRootScript()));
 }
 
+/** The store's writer worker, compiled on its own beside the page (syncAccessWorker.ts). */
+async function addStoreWorker(dir: string): Promise<void> {
+  const source = path.join(projectRoot, 'src', 'services', 'store', 'fs', 'syncAccessWorker.ts');
+  const { outputText } = ts.transpileModule(await readFile(source, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  await writeFile(path.join(dir, STORE_WORKER_FILE), outputText);
+}
+
 /** Builds dist/web when it is missing or older than its sources; `force` builds regardless. */
 export async function ensureWebBuild(options: { force?: boolean } = {}): Promise<void> {
   const reason = options.force ? 'forced' : await webBuildStaleReason();
@@ -111,6 +122,7 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     throw new Error(`expo export failed with exit code ${code}`);
   }
   await addEarlyRootScript(next);
+  await addStoreWorker(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(
