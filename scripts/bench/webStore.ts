@@ -155,6 +155,14 @@ async function timeSignIn(page: Page, url: string): Promise<number> {
           requestAnimationFrame(() => resolve(performance.now() - start));
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        // A sign-in that fails shows its notice and stays: say what it showed rather than wait.
+        setTimeout(() => {
+          observer.disconnect();
+          const notice = document.querySelector('[role="alertdialog"]')?.textContent;
+          reject(
+            new Error(`no tab shell after 60 s${notice ? `; the page shows: ${notice}` : ''}`),
+          );
+        }, 60_000);
         button.click();
       }),
   );

@@ -102,9 +102,10 @@ class PathQueue {
 type Unanswered<R> = R extends unknown ? Omit<R, 'id'> : never;
 
 /**
- * The page's side of the writer worker. Started at the first write; given up for good (and every
- * request answered with null, for the page to do itself) when the worker cannot load or its
- * browser has no sync access handles.
+ * The page's side of the writer worker. Started when the page is first idle after a file opens (or
+ * at the first write, if that comes sooner); given up for good, every request then answered with
+ * null for the page to make itself, when the worker cannot load or its browser has no sync access
+ * handles.
  */
 class SyncAccessWriter {
   private worker: Worker | null = null;
@@ -233,11 +234,11 @@ class WebStoreFile implements StoreFile {
    * may leave part of its bytes, which the store cuts off again (or the next open, as a damaged
    * tail).
    */
-  private change<T>(
+  private change(
     operation: string,
     inPlace: () => Promise<SyncAccessReply | null> | null,
-    onCopy: (stream: FileSystemWritableFileStream) => Promise<T>,
-  ): Promise<T | number> {
+    onCopy: (stream: FileSystemWritableFileStream) => Promise<number>,
+  ): Promise<number> {
     this.checkOpen(operation);
     return this.queue.run([canonical(this.path)], async () => {
       const reply = await inPlace();
@@ -283,7 +284,10 @@ class WebStoreFile implements StoreFile {
     await this.change(
       'truncate',
       () => this.writer?.send({ op: 'truncate', handle: this.handle, length }, []) ?? null,
-      (stream) => stream.truncate(length),
+      async (stream) => {
+        await stream.truncate(length);
+        return 0;
+      },
     );
   }
 
