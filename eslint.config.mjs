@@ -148,10 +148,12 @@ export default tseslint.config(
   {
     // The web build runs in a browser, and its files may use what a browser has (the web's font
     // starter has no .web name: the start of the bundle imports it, and it has no native twin; the
-    // first download's machinery is the web's alone).
+    // first download's machinery is the web's alone, and the store's writer worker is the web
+    // build's, which puts it in the page's folder).
     files: [
       'src/**/*.web.{ts,tsx}',
       'src/services/store/fs/web.ts',
+      'src/services/store/fs/syncAccessWorker.ts',
       'src/shared/res/startAppFonts.ts',
       'src/startup/web/**/*.{ts,tsx}',
     ],

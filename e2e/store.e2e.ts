@@ -56,6 +56,16 @@ test('the app starts with the store open, and a value put before a reload is the
   page,
 }, testInfo) => {
   const log = collectLog(page);
+  // The app's puts go through its writer worker, in place; a writable stream would copy the box.
+  await page.addInitScript(() => {
+    const proto = FileSystemFileHandle.prototype;
+    const createWritable = proto.createWritable;
+    proto.createWritable = function (this: FileSystemFileHandle, ...args) {
+      (window as unknown as { copies: number }).copies =
+        ((window as unknown as { copies?: number }).copies ?? 0) + 1;
+      return createWritable.apply(this, args);
+    };
+  });
   await openApp(page);
   await expect(page).toHaveTitle('Korvel aplikacija');
   await expect(page.getByText('Mobilni nadzor pametnih naprav')).toBeVisible();
@@ -67,10 +77,24 @@ test('the app starts with the store open, and a value put before a reload is the
   await saveScreenshot(page, testInfo, 'store-open');
 
   await put(page, 'e2e', 'vrednost čšž');
+  expect(await page.evaluate(() => (window as unknown as { copies?: number }).copies)).toBe(
+    undefined,
+  );
   await page.reload();
   await page.waitForFunction(() => window.__kestTest !== undefined);
   expect(await get(page, 'e2e')).toBe('vrednost čšž');
   expect(log).not.toContain('Recovering corrupted box.');
+});
+
+test('62 puts of one key compact the box to one frame in the browser too', async ({ page }) => {
+  await openApp(page);
+  for (let i = 1; i <= 62; i++) await put(page, 'e2e', `vrednost ${i}`);
+  const bytes = await fileBytes(page, boxFile);
+  const firstFrameLength = bytes[0]! | (bytes[1]! << 8) | (bytes[2]! << 16) | (bytes[3]! << 24);
+  expect(bytes.length).toBe(firstFrameLength);
+  await page.reload();
+  await page.waitForFunction(() => window.__kestTest !== undefined);
+  expect(await get(page, 'e2e')).toBe('vrednost 62');
 });
 
 const damages: [string, string, (bytes: number[]) => number[]][] = [

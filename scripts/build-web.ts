@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import ts from 'typescript';
 
 import { injectHeadScript } from '../service/web/server';
 import { compressBuild } from '../service/web/staticFiles';
 import { earlyRootScript } from '../src/startup/web/earlyRoot';
+import { STORE_WORKER_FILE } from '../src/services/store/fs/web';
 import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -155,6 +157,15 @@ async function setSourceMapsAside(dir: string, mapsDir: string): Promise<void> {
   }
 }
 
+/** The store's writer worker, compiled on its own beside the page (syncAccessWorker.ts). */
+async function addStoreWorker(dir: string): Promise<void> {
+  const source = path.join(projectRoot, 'src', 'services', 'store', 'fs', 'syncAccessWorker.ts');
+  const { outputText } = ts.transpileModule(await readFile(source, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  await writeFile(path.join(dir, STORE_WORKER_FILE), outputText);
+}
+
 /** The name only the store's test hook carries; a production build must not hold it. */
 const testHookName = '__kestTest';
 
@@ -210,6 +221,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   await setSourceMapsAside(next, nextMaps);
   if (!options.forTests) await checkNoTestHook(next);
   await addEarlyRootScript(next);
+  await addStoreWorker(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(

@@ -16,15 +16,21 @@ let compiled: string | undefined;
 
 /**
  * Puts our web file system, compiled from its source, into the page as `window.__webFs`, so it can be
- * driven directly in a real browser, apart from the store that uses it.
+ * driven directly in a real browser, apart from the store that uses it. Every file system it makes
+ * takes `defaults` under the options it is given.
  */
-export async function loadWebFileSystem(page: Page): Promise<void> {
+export async function loadWebFileSystem(
+  page: Page,
+  defaults: WebFileSystemModule.WebFileSystemOptions = {},
+): Promise<void> {
   compiled ??= ts.transpileModule(readFileSync(source, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   }).outputText;
   await page.addScriptTag({
     type: 'module',
-    content: `${compiled}\nwindow.__webFs = { createWebFileSystem };`,
+    content:
+      `${compiled}\nwindow.__webFs = { createWebFileSystem: (options) => ` +
+      `createWebFileSystem({ ...${JSON.stringify(defaults)}, ...options }) };`,
   });
   await page.waitForFunction(() => window.__webFs !== undefined);
 }

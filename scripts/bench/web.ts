@@ -29,6 +29,7 @@ import { errorMessage } from '../../src/utils/errorMessage';
 import { ensureWebBuild, projectRoot, webBuildDir } from '../build-web';
 import { createAppServer } from '../start';
 import { closeServer, launchChromium, median } from './benchApp';
+import { benchSignIns, benchWebPuts } from './webStore';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
 const ourTitle = 'Mobilni nadzor pametnih naprav';
@@ -411,6 +412,9 @@ async function main(): Promise<void> {
         console.log(`  ${`${profile.name} ${app.name}`.padEnd(16)}${times.join(' ')}`);
       }
     }
+    // The store's figures (webStore.ts): a put into a large box, and a large home's sign-in.
+    await benchWebPuts(browser, (apps[0] as App).url);
+    await benchSignIns(browser);
   } finally {
     await browser?.close();
     for (const server of servers) await closeServer(server);

@@ -1,6 +1,10 @@
 import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
+import type { SyncAccessReply, SyncAccessRequest } from './syncAccessWorker';
 
 // This module imports nothing but types, so the browser tests can load it on its own.
+
+/** The writer worker's script (syncAccessWorker.ts compiled), in the web build's top folder. */
+export const STORE_WORKER_FILE = 'kest-writer.js';
 
 /** Chromium's rename, not yet in TypeScript's DOM types. */
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -19,6 +23,12 @@ export interface WebFileSystemOptions {
    * (earlyRoot.ts); the first call for the root takes it instead of asking.
    */
   earlyRoot?: Promise<FileSystemDirectoryHandle>;
+  /**
+   * Where the writer worker's script is served (STORE_WORKER_FILE). Writes and truncations then go
+   * through the files' sync access handles in that worker; without it, or where the worker cannot
+   * start or has no such handles, through the page's writable streams, which copy the whole file.
+   */
+  storeWorkerUrl?: string;
 }
 
 function describe(error: unknown): string {
@@ -89,6 +99,91 @@ class PathQueue {
   }
 }
 
+type Unanswered<R> = R extends unknown ? Omit<R, 'id'> : never;
+
+/**
+ * The page's side of the writer worker. Started when the page is first idle after a file opens (or
+ * at the first write, if that comes sooner); given up for good, every request then answered with
+ * null for the page to make itself, when the worker cannot load or its browser has no sync access
+ * handles.
+ */
+class SyncAccessWriter {
+  private worker: Worker | null = null;
+  private broken = false;
+  private warming = false;
+  private nextId = 1;
+  private readonly waiting = new Map<number, (reply: SyncAccessReply | null) => void>();
+
+  constructor(private readonly url: string) {}
+
+  send(
+    request: Unanswered<SyncAccessRequest>,
+    transfer: ArrayBuffer[],
+  ): Promise<SyncAccessReply | null> {
+    const worker = this.start();
+    if (!worker) return Promise.resolve(null);
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      worker.postMessage({ ...request, id }, transfer);
+    });
+  }
+
+  /**
+   * Starts the worker once the page has a moment, so that the first write does not wait for its
+   * script (a round trip on a slow network) and its start.
+   */
+  warmUp(): void {
+    if (this.worker || this.broken || this.warming) return;
+    this.warming = true;
+    const start = () => void this.start();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+    else setTimeout(start, 0);
+  }
+
+  private start(): Worker | null {
+    if (this.worker || this.broken) return this.worker;
+    try {
+      this.worker = new Worker(this.url, { type: 'module', name: 'kest-writer' });
+    } catch {
+      this.giveUp();
+      return null;
+    }
+    this.worker.onmessage = (event: MessageEvent<SyncAccessReply>) => {
+      const reply = event.data;
+      const answer = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      if (!reply.ok && reply.unsupported) {
+        this.giveUp();
+        answer?.(null);
+      } else {
+        answer?.(reply);
+      }
+    };
+    // A script that did not load (or was refused) ends here; the requests sent meanwhile were
+    // never served, so the page can make them itself.
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.giveUp();
+    };
+    return this.worker;
+  }
+
+  private giveUp(): void {
+    this.broken = true;
+    this.worker?.terminate();
+    this.worker = null;
+    for (const answer of this.waiting.values()) answer(null);
+    this.waiting.clear();
+  }
+}
+
+/** The worker's answer as the caller's: its count, or its error as the browser named it. */
+function answered(operation: string, path: string, reply: SyncAccessReply): number {
+  if (reply.ok) return reply.written;
+  throw failure(operation, path, new DOMException(reply.message, reply.name));
+}
+
 class WebStoreFile implements StoreFile {
   private closed = false;
 
@@ -98,6 +193,7 @@ class WebStoreFile implements StoreFile {
     // file that replaced it.
     private readonly handle: FileSystemFileHandle,
     private readonly queue: PathQueue,
+    private readonly writer: SyncAccessWriter | null,
   ) {}
 
   /**
@@ -132,16 +228,21 @@ class WebStoreFile implements StoreFile {
   }
 
   /**
-   * A writable stream works on a copy that replaces the file when it closes, so a write is all or
-   * nothing: a failure leaves the file as it was. The copy costs the file's size per write; a
-   * box's file is small and compacted, and the app writes twice per sign-in.
+   * A change in the writer worker, in place; or, where it cannot serve, through the page's own
+   * writable stream. That works on a copy of the file, which replaces the file when the stream
+   * closes: all or nothing, but at the cost of the file's size per write. In place, a failed write
+   * may leave part of its bytes, which the store cuts off again (or the next open, as a damaged
+   * tail).
    */
-  private async change(
+  private change(
     operation: string,
-    edit: (stream: FileSystemWritableFileStream) => Promise<void>,
-  ): Promise<void> {
+    inPlace: () => Promise<SyncAccessReply | null> | null,
+    onCopy: (stream: FileSystemWritableFileStream) => Promise<number>,
+  ): Promise<number> {
     this.checkOpen(operation);
     return this.queue.run([canonical(this.path)], async () => {
+      const reply = await inPlace();
+      if (reply) return answered(operation, this.path, reply);
       let stream: FileSystemWritableFileStream;
       try {
         stream = await this.handle.createWritable({ keepExistingData: true });
@@ -149,8 +250,9 @@ class WebStoreFile implements StoreFile {
         throw failure(operation, this.path, error);
       }
       try {
-        await edit(stream);
+        const result = await onCopy(stream);
         await stream.close();
+        return result;
       } catch (error) {
         await stream.abort().catch(() => undefined);
         throw failure(operation, this.path, error);
@@ -159,14 +261,34 @@ class WebStoreFile implements StoreFile {
   }
 
   async write(offset: number, bytes: Uint8Array): Promise<number> {
-    // The DOM types want an ArrayBuffer-backed view; a copy also keeps the caller's buffer free.
-    const data = new Uint8Array(bytes);
-    await this.change('write', (stream) => stream.write({ type: 'write', position: offset, data }));
-    return bytes.length;
+    // The DOM types want an ArrayBuffer-backed view; a copy also keeps the caller's buffer free,
+    // and is what goes to the worker.
+    return this.change(
+      'write',
+      () => {
+        const data = new Uint8Array(bytes);
+        return (
+          this.writer?.send({ op: 'write', handle: this.handle, offset, bytes: data }, [
+            data.buffer,
+          ]) ?? null
+        );
+      },
+      async (stream) => {
+        await stream.write({ type: 'write', position: offset, data: new Uint8Array(bytes) });
+        return bytes.length;
+      },
+    );
   }
 
-  truncate(length: number): Promise<void> {
-    return this.change('truncate', (stream) => stream.truncate(length));
+  async truncate(length: number): Promise<void> {
+    await this.change(
+      'truncate',
+      () => this.writer?.send({ op: 'truncate', handle: this.handle, length }, []) ?? null,
+      async (stream) => {
+        await stream.truncate(length);
+        return 0;
+      },
+    );
   }
 
   async sync(): Promise<void> {
@@ -184,6 +306,10 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
   const lockGraceMs = options.lockGraceMs ?? 1000;
   let early = options.earlyRoot;
   const queue = new PathQueue();
+  const writer =
+    options.storeWorkerUrl !== undefined && typeof Worker !== 'undefined'
+      ? new SyncAccessWriter(options.storeWorkerUrl)
+      : null;
   let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   // The handle that the last look-up or open of a path found, for the next open of it (a box is
   // checked, then opened): a handle names a path, so it stays good until this page renames or
@@ -377,7 +503,8 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
       } catch (error) {
         throw failure('open', path, isNotFound(error) ? new Error('no such file') : error);
       }
-      return new WebStoreFile(path, handle, queue);
+      writer?.warmUp();
+      return new WebStoreFile(path, handle, queue, writer);
     },
 
     rename,
