@@ -23,9 +23,7 @@ test('offline, the date picker has its close button and every icon drawn, and no
   const close = page.getByTestId('react-native-paper-dates-close');
   await expect(close).toBeVisible();
   // The close button, the month arrows, the year menu and the edit button: each draws a shape.
-  const picker = page
-    .getByTestId('react-native-paper-dates-save')
-    .locator('xpath=ancestor::*[last()-2]');
+  const picker = page.getByRole('dialog').filter({ has: close });
   const icons = picker.locator('svg');
   expect(await icons.count()).toBeGreaterThanOrEqual(5);
   for (const icon of await icons.all()) {
