@@ -2,9 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { injectHeadScript } from '../service/web/server';
 import { compressBuild } from '../service/web/staticFiles';
-import { earlyRootScript } from '../src/startup/web/earlyRoot';
 import { errorMessage } from '../src/utils/errorMessage';
 
 export const projectRoot = path.resolve(__dirname, '..');
@@ -82,12 +80,6 @@ async function swapIn(next: string, old: string): Promise<void> {
   await rm(old, { recursive: true, force: true });
 }
 
-/** The page asks for the store's file system while the app's script downloads (earlyRoot.ts). */
-async function addEarlyRootScript(dir: string): Promise<void> {
-  const page = path.join(dir, 'index.html');
-  await writeFile(page, injectHeadScript(await readFile(page, 'utf8'), earlyRootScript()));
-}
-
 /**
  * Moves the scripts' source maps out of the build into `mapsDir` and takes their references out of
  * the scripts, which are then byte for byte what a build without maps gives.
@@ -134,7 +126,6 @@ export async function ensureWebBuild(options: { force?: boolean } = {}): Promise
     throw new Error(`expo export failed with exit code ${code}`);
   }
   await setSourceMapsAside(next, nextMaps);
-  await addEarlyRootScript(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(
