@@ -139,33 +139,6 @@ test.describe('the first download', () => {
     }
   });
 
-  test("the page asks for the store's file system before the app's script is in, and the store takes that request", async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      const asked: number[] = [];
-      (window as { __rootAsked?: number[] }).__rootAsked = asked;
-      const getDirectory = StorageManager.prototype.getDirectory;
-      StorageManager.prototype.getDirectory = function (this: StorageManager) {
-        asked.push(performance.now());
-        return getDirectory.call(this);
-      };
-    });
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: introTitles[0] })).toBeInViewport();
-    const { asked, scriptIn } = await page.evaluate(() => ({
-      asked: (window as { __rootAsked?: number[] }).__rootAsked ?? [],
-      scriptIn: Math.min(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-      ),
-    }));
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toBeLessThan(scriptIn);
-  });
-
   test('Slovenian letters and a letter of the rest file both draw in Roboto, the rest fetched only for it', async ({
     page,
   }) => {

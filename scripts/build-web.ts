@@ -3,9 +3,7 @@ import { mkdir, readFile, readdir, rename, rm, stat, utimes, writeFile } from 'n
 import path from 'node:path';
 import ts from 'typescript';
 
-import { injectHeadScript } from '../service/web/server';
 import { compressBuild } from '../service/web/staticFiles';
-import { earlyRootScript } from '../src/startup/web/earlyRoot';
 import { STORE_WORKER_FILE } from '../src/services/store/fs/web';
 import { errorMessage } from '../src/utils/errorMessage';
 
@@ -132,12 +130,6 @@ async function swapIn(next: string, old: string, dir: string): Promise<void> {
   await rm(old, { recursive: true, force: true });
 }
 
-/** The page asks for the store's file system while the app's script downloads (earlyRoot.ts). */
-async function addEarlyRootScript(dir: string): Promise<void> {
-  const page = path.join(dir, 'index.html');
-  await writeFile(page, injectHeadScript(await readFile(page, 'utf8'), earlyRootScript()));
-}
-
 /**
  * Moves the scripts' source maps out of the build into `mapsDir` and takes their references out of
  * the scripts, which are then byte for byte what a build without maps gives.
@@ -220,7 +212,6 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<str
   console.log(`The export's listing of every file: ${path.relative(projectRoot, log)}`);
   await setSourceMapsAside(next, nextMaps);
   if (!options.forTests) await checkNoTestHook(next);
-  await addEarlyRootScript(next);
   await addStoreWorker(next);
   const packed = await compressBuild(next);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;

@@ -295,6 +295,134 @@ async function buildReferenceApp(
   return dir;
 }
 
+/**
+ * The order of the downloads after the first title: our build as it is against the same build in
+ * the former order, where the later screens and fonts start with the first paint and share the
+ * network with the onboarding's other pictures. On a slow phone (1.6 Mbit/s, 150 ms, the CPU 4×
+ * slower), and over loopback for the first title alone. Times from navigation start: the first
+ * title (as `timeToText` tells it) and the end of the last of the four intro pictures; medians of
+ * loads taken in turns, a fresh context and a cold cache each.
+ */
+type OrderProfile = {
+  name: 'slow' | 'loopback';
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpuSlowdown: number;
+};
+const orderProfiles: readonly OrderProfile[] = [
+  {
+    name: 'slow',
+    network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 },
+    cpuSlowdown: 4,
+  },
+  { name: 'loopback', cpuSlowdown: 1 },
+];
+const introPicture = /\/(smart_home|savings|weather|confirmed)\.[0-9a-f]+\.png$/;
+type OrderTimes = { title: number; lastPicture: number };
+
+async function introPicturesIn(
+  browser: Browser,
+  url: string,
+  profile: OrderProfile,
+  formerOrder: boolean,
+): Promise<OrderTimes> {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.network) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    // The same build in the former order (src/startup/web/introPictures.web.ts).
+    if (formerOrder) await page.addInitScript('window.__korvelLaterDownloads = "first-paint"');
+    await page.addInitScript(`
+      (() => {
+        const wanted = ${JSON.stringify(ourTitle)};
+        const shown = () => {
+          if (!document.body || !document.body.innerText.includes(wanted)) return false;
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.textContent.includes(wanted) && node.parentElement) {
+              return document.fonts.check('16px ' + getComputedStyle(node.parentElement).fontFamily);
+            }
+          }
+          return false;
+        };
+        const frame = () => {
+          if (shown()) window.__shownAt = performance.now();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      })();
+    `);
+    await page.goto(url);
+    // Asked from Node every 100 ms rather than by a script of Playwright's in the page.
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const times = (await page.evaluate(`
+        (() => {
+          const pictures = performance
+            .getEntriesByType('resource')
+            .filter((entry) => ${introPicture.toString()}.test(new URL(entry.name).pathname));
+          return pictures.length === 4 && window.__shownAt !== undefined
+            ? { title: window.__shownAt, lastPicture: Math.max(...pictures.map((e) => e.responseEnd)) }
+            : null;
+        })()
+      `)) as OrderTimes | null;
+      if (times) return times;
+      if (Date.now() > deadline) throw new Error(`${url}: the intro pictures did not all come`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** Measures both orders in turns on each profile; prints `last intro picture, slow ÷ before`. */
+async function measureDownloadOrder(browser: Browser, servers: http.Server[]): Promise<void> {
+  const loads = Number(process.env.BENCH_ORDER_LOADS ?? 7);
+  const server = createServer({ webRoot: webBuildDir });
+  servers.push(server);
+  const url = await listen(server, 0);
+  const results: string[] = [];
+  console.log('');
+  console.log(`Download order, ${loads} loads each, medians (ms from navigation start):`);
+  for (const profile of orderProfiles) {
+    const orders = [
+      { name: 'now', former: false, runs: [] as OrderTimes[] },
+      { name: 'before', former: true, runs: [] as OrderTimes[] },
+    ];
+    for (const order of orders) await introPicturesIn(browser, url, profile, order.former); // warm-up
+    for (let load = 0; load < loads; load++) {
+      for (let i = 0; i < orders.length; i++) {
+        const order = orders[(load + i) % orders.length] as (typeof orders)[number];
+        order.runs.push(await introPicturesIn(browser, url, profile, order.former));
+      }
+    }
+    const [now, before] = orders.map(({ runs }) => ({
+      title: median(runs.map((r) => r.title)),
+      lastPicture: median(runs.map((r) => r.lastPicture)),
+    })) as [OrderTimes, OrderTimes];
+    for (const [name, times] of [
+      ['now', now],
+      ['before', before],
+    ] as const) {
+      console.log(
+        `  ${profile.name.padEnd(9)}${name.padEnd(7)}first title ${times.title.toFixed(0)}, last intro picture ${times.lastPicture.toFixed(0)}`,
+      );
+    }
+    results.push(`first title, ${profile.name} ÷ before: ${(now.title / before.title).toFixed(2)}`);
+    if (profile.name === 'slow') {
+      results.push(
+        `last intro picture, slow ÷ before: ${(now.lastPicture / before.lastPicture).toFixed(2)}`,
+      );
+    }
+  }
+  for (const line of results) console.log(line);
+}
+
 async function main(): Promise<void> {
   const tempDirs: string[] = [];
   const servers: http.Server[] = [];
@@ -415,6 +543,7 @@ async function main(): Promise<void> {
     // The store's figures (webStore.ts): a put into a large box, and a large home's sign-in.
     await benchWebPuts(browser, (apps[0] as App).url);
     await benchSignIns(browser);
+    await measureDownloadOrder(browser, servers);
   } finally {
     await browser?.close();
     for (const server of servers) await closeServer(server);

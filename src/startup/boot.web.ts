@@ -1,2 +1,9 @@
-// The web evaluates the app's code in slices while the store opens (web/bootSlices.web.ts).
-export { boot } from './web/bootSlices.web';
+// First, so that the first page's fonts and the store's files are on their way while the rest of
+// the app's code is evaluated (web/earlyStart.web.ts).
+import './web/earlyStart.web';
+
+import { main } from '../main';
+
+export function boot(): void {
+  main();
+}

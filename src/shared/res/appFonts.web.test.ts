@@ -14,6 +14,9 @@ import type * as StartAppFonts from './startAppFonts';
 type Download = { resolve: () => void; reject: (error: Error) => void };
 let downloads: Map<string, Download>;
 let added: FakeFontFace[];
+// What the page's font set holds now, and who listens for its failed loads.
+let inPage: Set<FakeFontFace>;
+let loadErrorListeners: ((event: { fontfaces: FakeFontFace[] }) => void)[];
 class FakeFontFace {
   constructor(
     readonly family: string,
@@ -40,12 +43,25 @@ jest.doMock('react', () => React);
 let fonts: typeof AppFonts;
 let start: typeof StartAppFonts;
 function freshModules(): void {
+  // The last page's faces that wait for the network go back to its own font set, not this one's.
+  window.dispatchEvent(new Event('online'));
   jest.resetModules();
   downloads = new Map();
   added = [];
+  inPage = new Set();
+  loadErrorListeners = [];
   Object.assign(globalThis, { FontFace: FakeFontFace });
   Object.defineProperty(document, 'fonts', {
-    value: { add: (face: FakeFontFace) => added.push(face) },
+    value: {
+      add: (face: FakeFontFace) => {
+        added.push(face);
+        inPage.add(face);
+      },
+      delete: (face: FakeFontFace) => inPage.delete(face),
+      addEventListener: (type: string, listener: (typeof loadErrorListeners)[number]) => {
+        if (type === 'loadingerror') loadErrorListeners.push(listener);
+      },
+    },
     configurable: true,
   });
   fonts = jest.requireActual('./appFonts');
@@ -136,6 +152,48 @@ describe('the web fonts', () => {
     downloads.get('Roboto_900Black_core')?.reject(new Error('A network error occurred.'));
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     expect(String(warn.mock.calls[0]?.[1])).toContain('Roboto-Black');
+  });
+
+  test('a file that did not come is asked for afresh once the browser is back online, as a new face, quietly', async () => {
+    const unhandled = jest.fn();
+    // eslint-disable-next-line app/only-expo-public-env -- Jest runs in Node, which reports an unhandled rejection on its process
+    process.on('unhandledRejection', unhandled);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const first = fonts.loadAppFonts();
+      downloads.get('Roboto_700Bold_core')?.reject(new Error('A network error occurred.'));
+      await expect(first).rejects.toThrow('Roboto-Bold');
+      await arrive('Roboto_400Regular_core', 'MaterialSymbolsFilled');
+      fonts.loadLaterAppFonts();
+      downloads.get('MaterialSymbolsRounded')?.reject(new Error('A network error occurred.'));
+      // A rest file, fetched by the browser for a character drawn offline.
+      const rest = added.find(({ file }) => file === 'Roboto_400Regular_rest') as FakeFontFace;
+      loadErrorListeners.forEach((listener) => listener({ fontfaces: [rest] }));
+      await waitFor(() => expect(warn).toHaveBeenCalled());
+      downloads.clear();
+      const before = [...inPage];
+
+      window.dispatchEvent(new Event('online'));
+      expect(fetched()).toEqual(['MaterialSymbolsRounded', 'Roboto_700Bold_core']);
+      const swapped = before.filter((face) => !inPage.has(face)).map(({ file }) => file);
+      expect(swapped.sort()).toEqual([
+        'MaterialSymbolsRounded',
+        'Roboto_400Regular_rest',
+        'Roboto_700Bold_core',
+      ]);
+      expect(added.filter(({ file }) => file === 'Roboto_400Regular_rest')).toHaveLength(2);
+      // Once each: a second return online asks for nothing that came meanwhile.
+      await arrive('MaterialSymbolsRounded', 'Roboto_700Bold_core');
+      downloads.clear();
+      window.dispatchEvent(new Event('online'));
+      expect(fetched()).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      // eslint-disable-next-line app/only-expo-public-env -- as above
+      process.off('unhandledRejection', unhandled);
+      warn.mockRestore();
+    }
   });
 
   test('useAppFonts waits for the first page, then says loaded, or names the failure', async () => {

@@ -102,9 +102,52 @@ function listFaces(): Face[] {
   return faces;
 }
 
+// Each face in the page, and what made it; and the faces whose file did not come, which are put in
+// afresh once the browser is back online (a failed face never loads again).
+const madeBy = new Map<FontFace, Face>();
+const failed = new Set<FontFace>();
+
+function addFace(face: Face): FontFace {
+  const font = face.make();
+  madeBy.set(font, face);
+  document.fonts.add(font);
+  return font;
+}
+
+function retryWhenOnline(font: FontFace): void {
+  if (!madeBy.has(font) || failed.has(font)) return;
+  failed.add(font);
+  if (failed.size === 1) window.addEventListener('online', retryFailed, { once: true });
+}
+
+function retryFailed(): void {
+  const retried = [...failed];
+  failed.clear();
+  for (const old of retried) {
+    const face = madeBy.get(old);
+    madeBy.delete(old);
+    document.fonts.delete(old);
+    if (!face) continue;
+    const font = addFace(face);
+    // A rest file waits, as before, for a character that needs it.
+    if (face.fetched) load(face.family, font).catch(() => undefined);
+  }
+}
+
 function load(family: string, face: FontFace): Promise<FontFace> {
   return face.load().catch((error: unknown) => {
+    retryWhenOnline(face);
     throw new Error(`The font ${family} could not be loaded.`, { cause: error });
+  });
+}
+
+let watching = false;
+/** The browser fetches a rest file only when it draws a character of it: that fetch may fail too. */
+function watchFailedLoads(): void {
+  if (watching) return;
+  watching = true;
+  document.fonts.addEventListener('loadingerror', (event) => {
+    for (const font of (event as FontFaceSetLoadEvent).fontfaces) retryWhenOnline(font);
   });
 }
 
@@ -119,14 +162,11 @@ let laterStarted = false;
  * promise each call). The others are startLaterFonts'.
  */
 export function startAppFonts(): Promise<void> {
+  watchFailedLoads();
   started ??= Promise.all(
     allFaces()
       .filter((face) => face.first)
-      .map(({ family, make }) => {
-        const face = make();
-        document.fonts.add(face);
-        return load(family, face);
-      }),
+      .map((face) => load(face.family, addFace(face))),
   ).then(() => undefined);
   return started;
 }
@@ -139,12 +179,12 @@ export function startAppFonts(): Promise<void> {
 export function startLaterFonts(): void {
   if (laterStarted) return;
   laterStarted = true;
+  watchFailedLoads();
   const later = allFaces()
     .filter((face) => !face.first)
-    .map(({ family, make, fetched }) => {
-      const face = make();
-      document.fonts.add(face);
-      return fetched ? load(family, face) : null;
+    .map((face) => {
+      const font = addFace(face);
+      return face.fetched ? load(face.family, font) : null;
     });
   Promise.all(later).catch((error: unknown) =>
     console.warn('Fonts could not be loaded; using the system face.', error),

@@ -2,6 +2,8 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { PaperIcon } from '@/shared/components/icon/PaperIcon';
+
 import { VerdoColors } from './colors';
 import { RobotoFamily, ROBOTO_LINE_HEIGHT } from './fonts';
 import { themeParts, transparent, type VerdoThemeExtras } from './themeExtras';
@@ -97,5 +99,8 @@ export const VerdoThemeData = {
   },
 } as const;
 
-/** Paper provider settings that go with the themes: no ripple, as the themes ask for no ink. */
-export const verdoPaperSettings = { rippleEffectEnabled: false } as const;
+/**
+ * Paper provider settings that go with the themes: no ripple, as the themes ask for no ink; Paper's
+ * icons (the date picker's among them) drawn by the app rather than from a font fetched on first use.
+ */
+export const verdoPaperSettings = { rippleEffectEnabled: false, icon: PaperIcon } as const;

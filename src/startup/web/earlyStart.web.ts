@@ -3,9 +3,9 @@ import { startAppFonts } from '@/shared/res/startAppFonts';
 import { startStore } from '../startStore';
 
 // The web evaluates the app's code for a good part of its start; fetching the fonts and opening the
-// store's files begin here, before that, so that their waits overlap it. bootSlices.web.ts imports this
-// module before any other, and nothing this module imports is slow to evaluate (the fonts go
-// through the FontFace API, not expo-font). The root still waits for both before it shows
+// store's files begin here, before that, so that their waits overlap it. startup/boot.web.ts
+// imports this module before any other, and nothing this module imports is slow to evaluate (the
+// fonts go through the FontFace API, not expo-font). The root still waits for both before it shows
 // anything. Failures are reported by the root, which awaits the same promises; until then they
 // must not count as unhandled.
 startAppFonts().catch(() => undefined);

@@ -190,7 +190,7 @@ describe('the later screens (the web)', () => {
     });
     const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-    test("the onboarding's pictures first, then the screens, then the later fonts", async () => {
+    test("the onboarding's pictures first, then the screens and their fonts", async () => {
       pages.preloadRoutePages();
       await settle();
       arrive([pictures[0] as string, pictures[1] as string, 'http://localhost/other.png']);
@@ -209,12 +209,12 @@ describe('the later screens (the web)', () => {
       expect([mockDownloads, mockLaterFonts]).toEqual([1, 1]);
     });
 
-    test('a tap that opens a screen meanwhile asks for the screens at once, and waits for them', async () => {
+    test('a tap that opens a screen meanwhile asks for the screens and fonts at once, and waits for the screens', async () => {
       pages.preloadRoutePages();
       await settle();
       const ready = pages.routePagesReady();
       await settle();
-      expect(mockDownloads).toBe(1);
+      expect([mockDownloads, mockLaterFonts]).toEqual([1, 1]);
       await expect(ready).resolves.toBeUndefined();
       expect(pages.routePagesReady()).toBeUndefined();
       // The pictures' turn, when it comes, asks for nothing more.

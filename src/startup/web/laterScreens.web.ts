@@ -2,8 +2,14 @@ import { createElement, use, type ComponentType } from 'react';
 
 import type * as RouteScreens from '@/core/navigation/allRoutePages';
 import type { RouteScreenName } from '@/core/navigation/routeTable';
-import { introLogo, introPages } from '@/root/introPages';
 import { loadLaterAppFonts } from '@/shared/res/appFonts';
+
+import {
+  fetchIntroPictures,
+  inFormerOrder,
+  introPictureUrls,
+  whenFetched,
+} from './introPictures.web';
 
 /**
  * The web downloads the onboarding first and the other screens (with the libraries only they need)
@@ -69,39 +75,15 @@ export function routeScreen<S extends RouteScreenName>(name: S): Screens[S] {
   return stand as Screens[S];
 }
 
+/** The screens and the fonts they draw with, which the sign-in needs alike. */
+function fetchLaterPages(): Promise<Screens> {
+  loadLaterAppFonts();
+  return fetchScreens();
+}
+
 /** Undefined once the screens are in; else their download (asked for at once), resolved when in. */
 export function routePagesReady(): Promise<void> | undefined {
-  return loaded ? undefined : fetchScreens().then(() => undefined);
-}
-
-/** The onboarding's pictures, as the page asks for them. */
-function introPictureUrls(): string[] {
-  return [introLogo, ...introPages.map(({ image }) => image)].flatMap((source) => {
-    const uri = typeof source === 'object' && 'uri' in source ? source.uri : undefined;
-    return typeof uri === 'string' ? [new URL(uri, window.location.href).href] : [];
-  });
-}
-
-/** Resolves once each of `urls` has come (or failed) as far as the page can tell, or after `capMs`. */
-export function whenFetched(urls: readonly string[], capMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const waiting = new Set(urls);
-    const observer =
-      typeof PerformanceObserver === 'undefined'
-        ? undefined
-        : new PerformanceObserver((entries) => {
-            for (const entry of entries.getEntries()) waiting.delete(entry.name);
-            if (waiting.size === 0) done();
-          });
-    const timer = setTimeout(() => done(), capMs);
-    const done = () => {
-      observer?.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    if (waiting.size === 0 || !observer) done();
-    else observer.observe({ type: 'resource', buffered: true });
-  });
+  return loaded ? undefined : fetchLaterPages().then(() => undefined);
 }
 
 /** The longest the later screens wait for the onboarding's pictures (a picture that fails offline
@@ -111,16 +93,15 @@ const picturesFirstMs = 5000;
 /**
  * Fetches what the later pages need once the first page is up, in the order the user meets it: the
  * onboarding's other pictures first (on a slow network they would otherwise share it with the
- * screens' 220 kB and come last), then the screens, the sign-in among them, then the later fonts.
- * A tap on "Začni!" meanwhile asks for the screens at once (routePagesReady).
- * `EXPO_PUBLIC_LATER_DOWNLOAD_ORDER=first-paint` builds the former order, everything at once, for
- * `npm run bench:web` to compare against.
+ * screens' 220 kB and come last), then the screens, the sign-in among them, with their fonts.
+ * A tap on "Začni!" meanwhile asks for them at once (routePagesReady).
+ * `inFormerOrder()`: everything at once, for `npm run bench:web` to compare against.
  */
 export function preloadRoutePages(): void {
-  if (process.env.EXPO_PUBLIC_LATER_DOWNLOAD_ORDER === 'first-paint') {
-    void fetchScreens();
-    loadLaterAppFonts();
+  if (inFormerOrder()) {
+    void fetchLaterPages();
     return;
   }
-  void whenFetched(introPictureUrls(), picturesFirstMs).then(fetchScreens).then(loadLaterAppFonts);
+  fetchIntroPictures();
+  void whenFetched(introPictureUrls(), picturesFirstMs).then(fetchLaterPages);
 }

@@ -1,15 +1,10 @@
-import { takeEarlyRoot } from '@/startup/web/earlyRoot';
-
 import type { StoreFileSystem } from './FileSystem';
 import { createWebFileSystem, STORE_WORKER_FILE } from './web';
 
 /** The store's file system on the web: the origin-private file system, locked with Web Locks. */
 export function createPlatformFileSystem(): StoreFileSystem {
   // The web build puts the worker's script beside the page, which is served from the site's root.
-  return createWebFileSystem({
-    earlyRoot: takeEarlyRoot(),
-    storeWorkerUrl: `/${STORE_WORKER_FILE}`,
-  });
+  return createWebFileSystem({ storeWorkerUrl: `/${STORE_WORKER_FILE}` });
 }
 
 /** The origin-private file system's root stands for the documents directory. */
