@@ -55,6 +55,9 @@ describe('CircularSlider (the web)', () => {
     // Else the browser scrolls the screen under the finger. (jsdom keeps the property on the
     // element's style only: it computes no touch-action.)
     expect(ring.style.touchAction).toBe('none');
+    // Nor may the browser take the drag for a fling of its own, which swallows the next tap.
+    const touch = { identifier: 0, clientX: 150, clientY: 8, pageX: 150, pageY: 8, force: 1 };
+    expect(fireEvent.touchMove(ring, { touches: [touch], changedTouches: [touch] })).toBe(false);
     expect(ring.getAttribute('aria-valuemin')).toBe('16');
     expect(ring.getAttribute('aria-valuemax')).toBe('30');
     expect(ring.getAttribute('aria-valuenow')).toBe('20');
