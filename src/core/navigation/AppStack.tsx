@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { MyHomePage } from '@/root/MyHomePage';
 import { VerdoColors } from '@/shared/res/colors';
 
+import { returnFocus } from './arrivalFocus';
 import { FallbackScreen } from './FallbackScreen';
 import { pageTransition } from './pageTransition';
 import { routeArgumentTable } from './routeArgumentTable';
@@ -61,6 +62,8 @@ export function AppStack() {
     <Stack.Navigator
       initialRouteName="intro"
       screenOptions={{ headerShown: false, ...pageTransition }}
+      // A page shown again after the one over it closed (by its arrow or the browser's Back).
+      screenListeners={({ route }) => ({ focus: () => returnFocus(route.key) })}
     >
       <Stack.Screen name="intro" component={MyHomePage} options={{ title: titles.intro }} />
       <Stack.Screen
