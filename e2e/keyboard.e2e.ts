@@ -79,6 +79,17 @@ test.describe('an open dialog holds the keyboard', () => {
   }
 });
 
+test('Escape closes the refusal too, and the focus returns to the opener', async ({ page }) => {
+  await openShell(page);
+  const opener = page.getByRole('button', { name: 'Spremeni', exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog', { name: 'Napaka' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
 test.describe('the tab bar takes the keys of a tab list', () => {
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
