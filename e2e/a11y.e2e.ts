@@ -207,13 +207,15 @@ test.describe('accessibility audit', () => {
     await openShell(page);
     await page.getByRole('button', { name: 'Profil' }).click();
     await expect(page).toHaveURL(/\/profileRoute$/);
+    // The page opens with the focus on the user's name, which heads it after the arrow: Tab goes on
+    // from there, and round to the arrow.
     expect(await tabOrder(page)).toEqual([
-      'button: Nazaj',
       'button: Poraba 2500 KWH/dan',
       expect.stringMatching(/^button: naprave \d+ naprav$/),
       'link: Spletna trgovina',
       'link: Servis in storitve',
       'button: Dodaj uporabnika',
+      'button: Nazaj',
     ]);
     await back(page).click();
 

@@ -79,6 +79,17 @@ test.describe('an open dialog holds the keyboard', () => {
   }
 });
 
+test('Escape closes the refusal too, and the focus returns to the opener', async ({ page }) => {
+  await openShell(page);
+  const opener = page.getByRole('button', { name: 'Spremeni', exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog', { name: 'Napaka' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
 test.describe('the tab bar takes the keys of a tab list', () => {
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -118,7 +129,7 @@ test.describe('the tab bar takes the keys of a tab list', () => {
 });
 
 test.describe('after a navigation the focus is on the new page', () => {
-  test('"Začni!" → the sign-in\'s title, "Prijava" → the home\'s, a device card → the device screen\'s', async ({
+  test('"Začni!" → the sign-in\'s title, "Prijava" → the home\'s, a device card → the device screen\'s, and back to the card', async ({
     page,
   }) => {
     await openIntro(page);
@@ -142,6 +153,15 @@ test.describe('after a navigation the focus is on the new page', () => {
     await klima.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeFocused();
+
+    // Closed, by its arrow or by the browser's Back, it gives the focus back to the card.
+    await page.getByRole('button', { name: 'Nazaj' }).last().focus();
+    await page.keyboard.press('Enter');
+    await expect(klima).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeFocused();
+    await page.goBack();
+    await expect(klima).toBeFocused();
   });
 });
 

@@ -71,3 +71,65 @@ test.describe('a sideways swipe stays in the app', () => {
     });
   }
 });
+
+/** Opens the air conditioner's screen from its card on the home tab. */
+async function openAc(page: Page): Promise<void> {
+  await openShell(page);
+  const list = page.getByLabel('Aktivne naprave', { exact: true });
+  const card = list.getByRole('button', { name: 'Klima v dnevni sobi', exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeVisible();
+}
+
+/** A finger tap at the middle of `target`, as Chromium's touch screen gives one. */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test.describe('the air conditioner by touch', () => {
+  test.use({ hasTouch: true });
+
+  for (const { target, pause } of [
+    { target: '"+"', pause: 300 },
+    { target: '"+"', pause: 600 },
+    { target: 'the back arrow', pause: 300 },
+  ]) {
+    test(`a tap on ${target} ${pause} ms after a fast drag on the ring presses it`, async ({
+      page,
+    }) => {
+      await openAc(page);
+      const ring = await page.getByTestId('circular-slider-touch').boundingBox();
+      if (!ring) throw new Error('the slider has no box');
+      const radius = ring.width / 2 - (ring.width * 8) / 300;
+      const at = (degrees: number) => ({
+        x: ring.x + ring.width / 2 + radius * Math.cos((degrees * Math.PI) / 180),
+        y: ring.y + ring.height / 2 + radius * Math.sin((degrees * Math.PI) / 180),
+      });
+      // A fling from the ring's start to its top in four moves.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(150)] });
+      for (const degrees of [180, 210, 240, 270]) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [at(degrees)],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      const value = page.getByTestId('ac-temperature');
+      await expect(value).toHaveText('23.5°C');
+
+      await page.waitForTimeout(pause);
+      if (target === '"+"') {
+        await tapAt(page, page.getByRole('button', { name: 'Več' }));
+        await expect(value).toHaveText('24.5°C');
+      } else {
+        await tapAt(page, page.getByRole('button', { name: 'Nazaj' }).last());
+        await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
+      }
+    });
+  }
+});

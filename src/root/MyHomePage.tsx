@@ -25,6 +25,7 @@ import { fastLinearToSlowEaseIn, pageChangeDuration } from './introEasing';
 import { IntroPage } from './IntroPage';
 import { introLogo, introPages } from './introPages';
 import { introPaging } from './introPaging';
+import { useRightwardSwipesHeld } from './keepSwipesInApp';
 
 const lastPage = introPages.length - 1;
 const logo = { inset: 25, width: 100, height: 100 / 3 } as const; // the picture is 3 : 1
@@ -46,6 +47,7 @@ export function MyHomePage() {
   }, []);
 
   const pager = useRef<ScrollView>(null);
+  useRightwardSwipesHeld(pager);
   const offset = useRef(0);
   const [scrollX] = useState(() => new Animated.Value(0));
   // Drives the arrow and dot page changes; each frame it scrolls the pager.

@@ -11,7 +11,7 @@ export const introPaging = {
     style: {
       scrollSnapType: animating ? 'none' : 'x mandatory',
       // A drag past the first page must not turn into the browser's swipe back through history
-      // (Chromium does not heed this at the first page: keepSwipesInApp.web.ts holds that drag).
+      // (Chromium does not heed this at the first page: useRightwardSwipesHeld holds that drag).
       overscrollBehaviorX: 'none',
     } as ViewStyle,
   }),

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyHomePage } from '@/root/MyHomePage';
 import { VerdoColors } from '@/shared/res/colors';
 
+import { returnFocus } from './arrivalFocus';
 import { FallbackScreen } from './FallbackScreen';
 import { pageTransition } from './pageTransition';
 import { routeArgumentTable } from './routeArgumentTable';
@@ -77,6 +78,8 @@ export function AppStack() {
       initialRouteName="intro"
       screenOptions={{ headerShown: false, ...pageTransition }}
       screenLayout={PageLayout}
+      // A page shown again after the one over it closed (by its arrow or the browser's Back).
+      screenListeners={({ route }) => ({ focus: () => returnFocus(route.key) })}
     >
       <Stack.Screen name="intro" component={MyHomePage} options={{ title: titles.intro }} />
       <Stack.Screen

@@ -1,13 +1,23 @@
 import type { RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
-import { useTitleFocus } from './titleFocus';
+import { focusAgain, noteOpener, useTitleFocus } from './titleFocus';
 
 let arrived = false;
 
-/** A page has just been opened by the app (not a tab changed, not a page closed). */
-export function markArrival(): void {
+/**
+ * A page has just been opened by the app (not a tab changed, not a page closed). `below`, the key
+ * of the page it opens on top of, gets the focus back on the control that opened it once it is
+ * shown again (`returnFocus`).
+ */
+export function markArrival(below?: string): void {
   arrived = true;
+  if (below !== undefined) noteOpener(below);
+}
+
+/** The page `routeKey` is shown again: the control that opened the page over it takes the focus. */
+export function returnFocus(routeKey: string): void {
+  focusAgain(routeKey);
 }
 
 /**

@@ -25,10 +25,13 @@ function readyNavigation() {
   return navigationRef;
 }
 
-/** Opens a page: its title takes the focus when it mounts (`useArrivalFocus`). */
-function open(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+/**
+ * Opens a page: its title takes the focus when it mounts (`useArrivalFocus`). Pushed `over` the
+ * current page, that page gives the focus back to its opener when it is shown again.
+ */
+function open(action: Parameters<typeof navigationRef.dispatch>[0], over = false): void {
   const navigation = readyNavigation();
-  markArrival();
+  markArrival(over ? navigation.getCurrentRoute()?.key : undefined);
   navigation.dispatch(action);
 }
 
@@ -39,7 +42,7 @@ export const AppNavigator = {
   /** Pushes the named page on top. */
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     const { name: screen, params } = targetOf(name, args[0]);
-    open(StackActions.push(screen, params));
+    open(StackActions.push(screen, params), true);
   },
 
   /** Pushes the named page as the only page of the stack. */
@@ -60,7 +63,7 @@ export const AppNavigator = {
    */
   pushNamedAtRunTime(name: string, argument?: unknown): void {
     const { name: screen, params } = targetOf(name, argument);
-    open(StackActions.push(screen, params));
+    open(StackActions.push(screen, params), true);
   },
 
   /** Removes the top page; does nothing when it is the only one. */
@@ -78,7 +81,7 @@ export const AppNavigator = {
    * when its screen is at hand (undefined); else the promise resolves once it has come and opened.
    */
   pushPage(screen: 'introSignIn'): Promise<void> | undefined {
-    const push = () => open(StackActions.push(screen));
+    const push = () => open(StackActions.push(screen), true);
     const ready = routePagesReady();
     if (!ready) {
       push();

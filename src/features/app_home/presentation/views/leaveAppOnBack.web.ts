@@ -1,5 +1,7 @@
 import { AppNavigator } from '@/core/navigation/navigator';
 
+import { backPastTheApp, type LeftEntry } from '../../domain/backPastTheApp';
+
 let installed = false;
 
 /** The shell is shown as the stack's only page: Back there means leaving the app. */
@@ -26,7 +28,7 @@ export function installLeaveAppOnBack(): void {
 
   // Fired before popstate: the entry being left. Only a Back from the shell's own entry leaves;
   // the stack's own step back from a page over the shell (its arrow) leaves that page's entry.
-  let left = { index: -1, shell: false };
+  let left: LeftEntry = { index: -1, shell: false };
   navigation.addEventListener('currententrychange', (event) => {
     const path = event.from.url === null ? '' : new URL(event.from.url).pathname;
     left = { index: event.from.index, shell: path.endsWith('/index') };
@@ -34,13 +36,11 @@ export function installLeaveAppOnBack(): void {
 
   window.addEventListener('popstate', (event) => {
     const landed = navigation.currentEntry?.index ?? -1;
-    if (!left.shell || landed < 0 || landed >= left.index || !onlyTheShell()) return;
-    const entries = navigation.entries();
-    const first = entries.findIndex((entry) => entry.sameDocument);
     // Same-origin pages before the app are listed; others show only in the history's length.
-    const somethingBefore = first > 0 || window.history.length > entries.length;
-    if (first < 0 || !somethingBefore) return;
+    const sameDocument = navigation.entries().map((entry) => entry.sameDocument);
+    const step = backPastTheApp(left, landed, sameDocument, window.history.length);
+    if (step === null || !onlyTheShell()) return;
     event.stopImmediatePropagation();
-    window.history.go(first - 1 - landed);
+    window.history.go(step);
   });
 }

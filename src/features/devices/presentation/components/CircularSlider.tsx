@@ -9,7 +9,7 @@ import {
   valueAtPoint,
   type SliderArc,
 } from '../../domain/sliderGeometry';
-import { sliderKeyProps, sliderTouchStyle } from './sliderPlatform';
+import { sliderKeyProps, sliderTouchStyle, useTouchMovesKept } from './sliderPlatform';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
 type Props = SliderArc & {
@@ -84,6 +84,8 @@ export function CircularSlider(props: Props) {
   };
 
   const sizeStyle = useMemo(() => ({ width: size, height: size }), [size]);
+  const surface = useRef<View>(null);
+  useTouchMovesKept(surface);
 
   return (
     <View style={sizeStyle} testID="circular-slider">
@@ -109,6 +111,7 @@ export function CircularSlider(props: Props) {
       {/* The touch surface is the control for assistive technology; the centre's buttons stay
           reachable on their own above it. */}
       <View
+        ref={surface}
         style={[StyleSheet.absoluteFill, sliderTouchStyle]}
         testID="circular-slider-touch"
         accessible

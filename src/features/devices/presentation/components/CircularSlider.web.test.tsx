@@ -55,6 +55,9 @@ describe('CircularSlider (the web)', () => {
     // Else the browser scrolls the screen under the finger. (jsdom keeps the property on the
     // element's style only: it computes no touch-action.)
     expect(ring.style.touchAction).toBe('none');
+    // Nor may the browser take the drag for a fling of its own, which swallows the next tap.
+    const touch = { identifier: 0, clientX: 150, clientY: 8, pageX: 150, pageY: 8, force: 1 };
+    expect(fireEvent.touchMove(ring, { touches: [touch], changedTouches: [touch] })).toBe(false);
     expect(ring.getAttribute('aria-valuemin')).toBe('16');
     expect(ring.getAttribute('aria-valuemax')).toBe('30');
     expect(ring.getAttribute('aria-valuenow')).toBe('20');
@@ -109,14 +112,31 @@ describe('CircularSlider (the web)', () => {
   const arc = { min: 16, max: 30, startAngle: 150, angleRange: 240 };
   test.each([
     ['ArrowRight', 20, 21],
+    ['ArrowUp', 20, 21],
     ['ArrowDown', 20, 19],
-    // From between two steps, to the next whole one.
+    ['ArrowLeft', 20, 19],
+    // From between two steps, to the next whole one either way, however near the other it is.
     ['ArrowUp', 20.4, 21],
+    ['ArrowUp', 20.6, 21],
     ['ArrowDown', 20.4, 20],
-    ['PageUp', 25, 30],
-    ['PageDown', 20, 16],
+    ['ArrowDown', 20.6, 20],
+    // Ten at a time, from where it is, up to the ends and not past them.
+    ['PageUp', 16, 26],
+    ['PageUp', 19.5, 29.5],
+    ['PageUp', 20, 30],
+    ['PageUp', 20.1, 30],
+    ['PageDown', 30, 20],
+    ['PageDown', 26, 16],
+    ['PageDown', 25.9, 16],
+    ['Home', 20.4, 16],
+    ['End', 20.4, 30],
+    // At an end already, the arrows stay there.
     ['ArrowUp', 30, 30],
+    ['ArrowUp', 29.5, 30],
+    ['ArrowDown', 16, 16],
+    ['ArrowDown', 16.5, 16],
     ['Tab', 20, null],
+    ['Enter', 20, null],
   ])('%s from %s goes to %s', (key, from, to) => {
     expect(valueForKey(key, from, arc)).toBe(to);
   });

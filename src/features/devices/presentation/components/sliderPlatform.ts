@@ -1,4 +1,5 @@
-import type { ViewProps, ViewStyle } from 'react-native';
+import type { RefObject } from 'react';
+import type { View, ViewProps, ViewStyle } from 'react-native';
 
 /** Extra style of the slider's touch surface; the phones need none. */
 export const sliderTouchStyle: ViewStyle = {};
@@ -10,3 +11,6 @@ export const sliderTouchStyle: ViewStyle = {};
 export function sliderKeyProps(_onKey: (key: string) => boolean): Partial<ViewProps> {
   return {};
 }
+
+/** The phones' touch system ends a drag on the ring with the finger; nothing lingers after it. */
+export function useTouchMovesKept(_surface: RefObject<View | null>): void {}

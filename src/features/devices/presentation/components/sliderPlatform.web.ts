@@ -1,4 +1,5 @@
-import type { ViewProps, ViewStyle } from 'react-native';
+import { useEffect, type RefObject } from 'react';
+import type { View, ViewProps, ViewStyle } from 'react-native';
 
 /**
  * A finger on the ring drags the handle, not the page: without this the browser also scrolls the
@@ -16,4 +17,23 @@ export function sliderKeyProps(onKey: (key: string) => boolean): Partial<ViewPro
     if (onKey(e.key)) e.preventDefault();
   };
   return { onKeyDown } as Partial<ViewProps>;
+}
+
+/**
+ * A finger's moves on the ring are the slider's alone, kept from the browser. `touch-action: none`
+ * stops the page from scrolling, yet Chromium still takes a fast drag for a fling of its own, and
+ * the next tap, up to about a second later, only stops that fling: "+" or the back arrow tapped
+ * right after turning the ring did nothing. A kept move starts no gesture of the browser's.
+ */
+export function useTouchMovesKept(surface: RefObject<View | null>): void {
+  useEffect(() => {
+    // On the web a view's ref is its element.
+    const element = surface.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const keep = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', keep, { passive: false });
+    return () => element.removeEventListener('touchmove', keep);
+  }, [surface]);
 }

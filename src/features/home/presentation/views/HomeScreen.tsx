@@ -20,6 +20,7 @@ import { TextStyles } from '@/shared/res/typography';
 import { formatDecimal } from '../../domain/formatDecimal';
 import { demoRooms, quickActions } from '../../domain/homeDemoContent';
 import { refreshData } from '../../domain/refreshData';
+import { PullToRefresh } from '../components/PullToRefresh';
 import { QuickAction } from '../components/QuickAction';
 import { RoomCard } from '../components/RoomCard';
 import { SummaryHeader } from '../components/SummaryHeader';
@@ -48,6 +49,8 @@ export function HomeScreen() {
   const refusal = useDemoRefusal();
   const heading = useRef<Text>(null);
   useArrivalFocus(heading);
+  const page = useRef<ScrollView>(null);
+  const refreshing = pulled && refresh.state === 'waiting';
 
   const pullToRefresh = () => {
     setPulled(true);
@@ -67,11 +70,12 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView
+        ref={page}
         contentContainerStyle={styles.column}
         refreshControl={
           <RefreshControl
             testID="home-refresh"
-            refreshing={pulled && refresh.state === 'waiting'}
+            refreshing={refreshing}
             onRefresh={pullToRefresh}
             colors={[VerdoColors.primary]}
             tintColor={VerdoColors.primary}
@@ -155,6 +159,7 @@ export function HomeScreen() {
           ))}
         </View>
       </ScrollView>
+      <PullToRefresh scroll={page} onRefresh={pullToRefresh} refreshing={refreshing} />
       {refusal.dialog}
     </SafeAreaView>
   );
