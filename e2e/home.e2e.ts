@@ -25,6 +25,13 @@ async function card(page: Page, row: string, device: string): Promise<Locator> {
   return button;
 }
 
+/** Opens a device's card with a tap on its name, where a finger aims (the switch takes its corner). */
+async function openCard(page: Page, row: string, device: string): Promise<void> {
+  const button = await card(page, row, device);
+  const box = await button.boundingBox();
+  await button.click({ position: { x: 12, y: (box?.height ?? 24) - 12 } });
+}
+
 const switchOf = (page: Page, device: string) =>
   page.getByRole('switch', { name: device, exact: true });
 
@@ -80,7 +87,7 @@ for (const viewport of viewports) {
     test('each device screen opens from its card and goes back', async ({ page }, testInfo) => {
       await openShell(page);
 
-      await (await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).click();
+      await openCard(page, 'Aktivne naprave', 'Klima v dnevni sobi');
       await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeVisible();
       const value = page.getByTestId('ac-temperature');
       await expect(value).toHaveText('16.0°C');
@@ -113,7 +120,7 @@ for (const viewport of viewports) {
       await back(page).click();
       await expect(page.getByRole('heading', { name: 'Tjaša Čebašek' })).toBeVisible();
 
-      await (await card(page, 'Aktivne naprave', 'Luč nad posteljo')).click();
+      await openCard(page, 'Aktivne naprave', 'Luč nad posteljo');
       await expect(page.getByRole('heading', { name: 'luč' })).toBeVisible();
       await expect(page.getByTestId('light-picture-off')).toBeVisible();
       await page.getByRole('button', { name: 'Vklop ali izklop' }).last().click();
@@ -122,7 +129,7 @@ for (const viewport of viewports) {
       await saveScreenshot(page, testInfo, `light-${size}`);
       await back(page).click();
 
-      await (await card(page, 'Aktivne naprave', 'Televizor Samsung')).click();
+      await openCard(page, 'Aktivne naprave', 'Televizor Samsung');
       await expect(page.getByRole('heading', { name: 'Smart TV' })).toBeVisible();
       await expect(page.getByText('Off', { exact: true })).toBeVisible();
       await saveScreenshot(page, testInfo, `tv-off-${size}`);
@@ -140,7 +147,7 @@ for (const viewport of viewports) {
         page,
       }) => {
         await openShell(page);
-        await (await card(page, 'Aktivne naprave', 'Klima v dnevni sobi')).click();
+        await openCard(page, 'Aktivne naprave', 'Klima v dnevni sobi');
         const ring = await page.getByTestId('circular-slider-touch').boundingBox();
         if (!ring) throw new Error('the slider has no box');
         const radius = ring.width / 2 - (ring.width * 8) / 300;
@@ -170,7 +177,7 @@ for (const viewport of viewports) {
 
     test('a device of a kind without a screen opens the fallback page', async ({ page }) => {
       await openShell(page);
-      await (await card(page, 'Aktivne naprave', 'Senzor vlage v kopalnici')).click();
+      await openCard(page, 'Aktivne naprave', 'Senzor vlage v kopalnici');
       await expect(page.getByText('No route defined for /unknown')).toBeVisible();
     });
   });
