@@ -202,19 +202,21 @@ test.describe('a phone turned', () => {
 // Browser zoom: the window shrinks in CSS pixels and each has more device pixels. The scaler
 // follows the CSS window, but text keeps at least 700/926 of its design size, so from about 130 %
 // on the user's zoom makes it larger on the screen.
-test.describe('428 × 926 zoomed', () => {
-  for (const { zoom, viewport, devicePixels } of [
-    { zoom: 1, viewport: { width: 428, height: 926 }, devicePixels: 16 },
-    { zoom: 2, viewport: { width: 214, height: 463 }, devicePixels: 24.19 },
-    { zoom: 4, viewport: { width: 107, height: 232 }, devicePixels: 48.38 },
+test.describe('a zoomed window', () => {
+  for (const { window, zoom, viewport, devicePixels } of [
+    { window: '428 × 926', zoom: 1, viewport: { width: 428, height: 926 }, devicePixels: 16 },
+    { window: '428 × 926', zoom: 2, viewport: { width: 214, height: 463 }, devicePixels: 24.19 },
+    { window: '428 × 926', zoom: 4, viewport: { width: 107, height: 232 }, devicePixels: 48.38 },
+    // Shorter than the onboarding's pages and controls together: it scrolls as one.
+    { window: '1280 × 800', zoom: 4, viewport: { width: 320, height: 200 }, devicePixels: 48.38 },
   ]) {
-    test.describe(`to ${zoom * 100} %`, () => {
+    test.describe(`${window} at ${zoom * 100} %`, () => {
       test.use({ viewport, deviceScaleFactor: zoom });
 
       test(`body text is ${devicePixels} device pixels, and the sign-in can be completed by scrolling`, async ({
         page,
       }) => {
-        await openIntro(page);
+        await page.goto('/');
         await page.getByRole('button', { name: 'Začni!' }).click();
         const link = page.getByRole('link', { name: 'Nimate računa? Registrirajte se' });
         const size = await link.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
