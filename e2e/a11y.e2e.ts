@@ -4,7 +4,8 @@ import type { Page, TestInfo } from '@playwright/test';
 import { demoSeed } from '../service/api/demoSeed';
 import { DEFAULT_SETTINGS } from '../src/core/settings/defaultSettings';
 import { VerdoArgb } from '../src/shared/res/colors';
-import { openIntro, openShell, signIn, tabLabels, tapDeviceCard } from './support/appFlows';
+import { back, openIntro, openShell, signIn, tabLabels, tapDeviceCard } from './support/appFlows';
+import { screenWalk } from './support/screenWalk';
 import { expect, test } from './support/test';
 
 type Rgb = readonly [number, number, number];
@@ -77,9 +78,6 @@ async function report(testInfo: TestInfo, palettePairs: Map<string, Set<string>>
   console.log(`Palette contrast below WCAG AA (prescribed colours):\n  ${lines.join('\n  ')}`);
 }
 
-/** The page's topmost back arrow: pages below the top one stay in the document, hidden. */
-const back = (page: Page) => page.getByRole('button', { name: 'Nazaj' });
-
 /** The accessible names that Tab visits, from the page's start, until focus comes round again. */
 async function tabOrder(page: Page): Promise<string[]> {
   const names: string[] = [];
@@ -100,6 +98,40 @@ async function tabOrder(page: Page): Promise<string[]> {
     names.push(name);
   }
   return names.filter((name) => name !== '');
+}
+
+test('the page is declared Slovenian', async ({ page }) => {
+  await openIntro(page);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('sl');
+});
+
+// A screen reader finds each page's content in its main region, and its title as the first-level
+// heading; in dark mode as in light.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`every screen has a main region holding all it shows, and a first-level heading (${colorScheme})`, async ({
+    page,
+  }) => {
+    test.slow();
+    await page.emulateMedia({ colorScheme });
+    const findings: string[] = [];
+    for (const step of screenWalk) {
+      await step.go(page);
+      const results = await new AxeBuilder({ page })
+        .withRules([
+          'region',
+          'landmark-one-main',
+          'landmark-no-duplicate-main',
+          'page-has-heading-one',
+        ])
+        .analyze();
+      for (const violation of results.violations) {
+        for (const node of violation.nodes) {
+          findings.push(`${step.name} · ${violation.id} · ${node.target.join(' ')}`);
+        }
+      }
+    }
+    expect(findings).toEqual([]);
+  });
 }
 
 test.describe('accessibility audit', () => {

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { backgroundAt, openIntro, openShell, signIn } from './support/appFlows';
+import { coveredControls } from './support/covered';
 import { expect, test } from './support/test';
 
 async function box(locator: Locator) {
@@ -95,6 +96,137 @@ test.describe('phone-shaped windows keep the whole window', () => {
       await expect(page.getByTestId('app-frame')).toHaveCount(0);
       const start = await box(page.getByRole('button', { name: 'Začni!' }));
       expect(start.width).toBeCloseTo(0.85 * viewport.width, 0);
+    });
+  }
+});
+
+// How the scaler fills the screen, by how the app is held: a phone or tablet on its side fills its
+// window (widths by its width, heights by max(height, 700), text by the smaller factor); a desktop's
+// window shows the centred frame, and the frame is the screen.
+test.describe('the screen the scaler fills', () => {
+  const cases = [
+    {
+      name: 'a phone on its side (926 × 428, touch)',
+      viewport: { width: 926, height: 428 },
+      hasTouch: true,
+      frame: null,
+      screen: { x: 0, width: 926 },
+      text: 700 / 926,
+    },
+    {
+      name: 'a desktop window (1280 × 800)',
+      viewport: { width: 1280, height: 800 },
+      hasTouch: false,
+      frame: { width: 370, height: 800 },
+      screen: { x: 455, width: 370 },
+      text: 370 / 428,
+    },
+    {
+      name: 'a short desktop window (926 × 428)',
+      viewport: { width: 926, height: 428 },
+      hasTouch: false,
+      frame: { width: 324, height: 428 },
+      screen: { x: 301, width: 324 },
+      text: 700 / 926,
+    },
+  ];
+  for (const { name, viewport, hasTouch, frame, screen, text } of cases) {
+    test.describe(name, () => {
+      test.use({ viewport, hasTouch });
+
+      test('the factors, the text sizes, and nothing covered on the sign-in', async ({ page }) => {
+        await openIntro(page);
+        if (frame) {
+          const shown = await box(page.getByTestId('app-frame'));
+          expect(shown).toMatchObject(frame);
+        } else {
+          await expect(page.getByTestId('app-frame')).toHaveCount(0);
+        }
+        const start = await box(page.getByRole('button', { name: 'Začni!' }));
+        expect(start.width).toBeCloseTo(0.85 * screen.width, 0);
+        expect(start.x + start.width / 2).toBeCloseTo(screen.x + screen.width / 2, 0);
+
+        await page.getByRole('button', { name: 'Začni!' }).click();
+        await expect(signIn(page)).toBeVisible();
+        const logo = await box(page.getByTestId('account-logo'));
+        expect(logo.width).toBeCloseTo((174 * screen.width) / 428, 0);
+        const fontSize = (name: string, role: 'heading' | 'link') =>
+          page
+            .getByRole(role, { name, exact: true })
+            .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+        expect(await fontSize('Prijava', 'heading')).toBeCloseTo(24 * text, 1);
+        expect(await fontSize('Nimate računa? Registrirajte se', 'link')).toBeCloseTo(16 * text, 1);
+        expect(await coveredControls(page)).toEqual([]);
+        // Scrolled to its end, the form's last link is clear of the band and the privacy card.
+        const last = page.getByRole('link', { name: 'Politika zasebnosti' });
+        await last.scrollIntoViewIfNeeded();
+        expect(await coveredControls(page)).toEqual([]);
+      });
+
+      test("the date picker keeps to the app's screen", async ({ page }) => {
+        await openIntro(page);
+        await page.getByRole('button', { name: 'Začni!' }).click();
+        await page.getByRole('link', { name: 'Nimate računa? Registrirajte se' }).click();
+        await page.getByRole('button', { name: 'Izberite' }).click();
+        const picker = await box(page.getByTestId('birth-date-picker'));
+        expect(picker.x).toBeGreaterThanOrEqual(screen.x - 0.5);
+        expect(picker.x + picker.width).toBeLessThanOrEqual(screen.x + screen.width + 0.5);
+        expect(picker.y).toBeGreaterThanOrEqual(-0.5);
+        expect(picker.y + picker.height).toBeLessThanOrEqual(viewport.height + 0.5);
+        await expect(page.getByTestId('react-native-paper-dates-save')).toBeInViewport();
+      });
+    });
+  }
+});
+
+test.describe('a phone turned', () => {
+  test.use({ viewport: { width: 428, height: 926 }, hasTouch: true });
+
+  test('keeps what the user typed, and takes no frame on its side', async ({ page }) => {
+    await openIntro(page);
+    await page.getByRole('button', { name: 'Začni!' }).click();
+    await page.getByTestId('_username').last().fill('turned@korvel.example');
+    for (const viewport of [
+      { width: 926, height: 428 },
+      { width: 428, height: 926 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expect(page.getByTestId('app-frame')).toHaveCount(0);
+      const start = await box(page.getByTestId('account-logo'));
+      expect(start.width).toBeCloseTo((174 * viewport.width) / 428, 0);
+      await expect(page.getByTestId('_username').last()).toHaveValue('turned@korvel.example');
+    }
+  });
+});
+
+// Browser zoom: the window shrinks in CSS pixels and each has more device pixels. The scaler
+// follows the CSS window, but text keeps at least 700/926 of its design size, so from about 130 %
+// on the user's zoom makes it larger on the screen.
+test.describe('a zoomed window', () => {
+  for (const { window, zoom, viewport, devicePixels } of [
+    { window: '428 × 926', zoom: 1, viewport: { width: 428, height: 926 }, devicePixels: 16 },
+    { window: '428 × 926', zoom: 2, viewport: { width: 214, height: 463 }, devicePixels: 24.19 },
+    { window: '428 × 926', zoom: 4, viewport: { width: 107, height: 232 }, devicePixels: 48.38 },
+    // Shorter than the onboarding's pages and controls together: it scrolls as one.
+    { window: '1280 × 800', zoom: 4, viewport: { width: 320, height: 200 }, devicePixels: 48.38 },
+  ]) {
+    test.describe(`${window} at ${zoom * 100} %`, () => {
+      test.use({ viewport, deviceScaleFactor: zoom });
+
+      test(`body text is ${devicePixels} device pixels, and the sign-in can be completed by scrolling`, async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Začni!' }).click();
+        const link = page.getByRole('link', { name: 'Nimate računa? Registrirajte se' });
+        const size = await link.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+        expect(size * zoom).toBeCloseTo(devicePixels, 1);
+        await signIn(page).click();
+        await expect(page.getByRole('tab', { name: 'Domov' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      });
     });
   }
 });

@@ -26,6 +26,13 @@ async function card(page: Page, row: string, device: string): Promise<Locator> {
   return button;
 }
 
+/** Opens a device's card with a tap on its name, where a finger aims (the switch takes its corner). */
+async function openCard(page: Page, row: string, device: string): Promise<void> {
+  const button = await card(page, row, device);
+  const box = await button.boundingBox();
+  await button.click({ position: { x: 12, y: (box?.height ?? 24) - 12 } });
+}
+
 const switchOf = (page: Page, device: string) =>
   page.getByRole('switch', { name: device, exact: true });
 
@@ -81,7 +88,7 @@ for (const viewport of viewports) {
     test('each device screen opens from its card and goes back', async ({ page }, testInfo) => {
       await openShell(page);
 
-      await (await card(page, 'Aktivne naprave', demoSeed.deviceName(1))).click();
+      await openCard(page, 'Aktivne naprave', demoSeed.deviceName(1));
       await expect(page.getByRole('heading', { name: 'klimatska naprava' })).toBeVisible();
       const value = page.getByTestId('ac-temperature');
       await expect(value).toHaveText('16.0°C');
@@ -114,7 +121,7 @@ for (const viewport of viewports) {
       await back(page).click();
       await expect(page.getByRole('heading', { name: demoSeed.fullName })).toBeVisible();
 
-      await (await card(page, 'Aktivne naprave', 'Luč nad posteljo')).click();
+      await openCard(page, 'Aktivne naprave', 'Luč nad posteljo');
       await expect(page.getByRole('heading', { name: 'luč' })).toBeVisible();
       await expect(page.getByTestId('light-picture-off')).toBeVisible();
       await page.getByRole('button', { name: 'Vklop ali izklop' }).last().click();
@@ -123,7 +130,7 @@ for (const viewport of viewports) {
       await saveScreenshot(page, testInfo, `light-${size}`);
       await back(page).click();
 
-      await (await card(page, 'Aktivne naprave', demoSeed.deviceName(2))).click();
+      await openCard(page, 'Aktivne naprave', demoSeed.deviceName(2));
       await expect(page.getByRole('heading', { name: 'Smart TV' })).toBeVisible();
       await expect(page.getByText('Off', { exact: true })).toBeVisible();
       await saveScreenshot(page, testInfo, `tv-off-${size}`);
@@ -141,7 +148,7 @@ for (const viewport of viewports) {
         page,
       }) => {
         await openShell(page);
-        await (await card(page, 'Aktivne naprave', demoSeed.deviceName(1))).click();
+        await openCard(page, 'Aktivne naprave', demoSeed.deviceName(1));
         const ring = await page.getByTestId('circular-slider-touch').boundingBox();
         if (!ring) throw new Error('the slider has no box');
         const radius = ring.width / 2 - (ring.width * 8) / 300;
@@ -171,7 +178,7 @@ for (const viewport of viewports) {
 
     test('a device of a kind without a screen opens the fallback page', async ({ page }) => {
       await openShell(page);
-      await (await card(page, 'Aktivne naprave', demoSeed.deviceName(7))).click();
+      await openCard(page, 'Aktivne naprave', demoSeed.deviceName(7));
       await expect(page.getByText('No route defined for /unknown')).toBeVisible();
     });
   });

@@ -1,150 +1,55 @@
 import type { Browser, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { demoSeed } from '../service/api/demoSeed';
-import { introTitles, openIntro, signIn, tabLabels, tapDeviceCard } from './support/appFlows';
+import { back, openIntro, signIn } from './support/appFlows';
+import { coveredControls } from './support/covered';
 import { screenshotDir } from './support/screenshot';
+import { screenWalk } from './support/screenWalk';
 import { expect, test } from './support/test';
 
 // A walk through every screen the app's controls reach, as a person would look at them: pictures of
-// each at three window sizes in light and dark, and a check that the dark theme leaves no text or
-// icon less legible than the light one does.
+// each in six ways of holding the app, in light and dark, a check that the dark theme leaves no
+// text or icon less legible than the light one does, and, zoomed, that no control covers another.
 
 type Scheme = 'light' | 'dark';
 type Viewport = { width: number; height: number };
+/**
+ * How the app is held. Browser zoom is a smaller window in CSS pixels with more device pixels to
+ * each, as the browser's own zoom gives: 428 × 926 at 200 % is 214 × 463 at a ratio of 2.
+ */
+type Posture = {
+  name: string;
+  viewport: Viewport;
+  deviceScaleFactor?: number;
+  hasTouch?: boolean;
+  /** Also check that no control covers another on every screen. */
+  zoomed?: boolean;
+};
 /** A text or icon glyph on the screen and how it stands out from the colour behind it. */
 type Legibility = { key: string; colour: string; ratio: number };
 
-const viewports: Viewport[] = [
-  { width: 428, height: 926 },
-  { width: 360, height: 640 },
-  { width: 1280, height: 800 },
+const postures: Posture[] = [
+  { name: '428x926', viewport: { width: 428, height: 926 } },
+  { name: '360x640', viewport: { width: 360, height: 640 } },
+  { name: '1280x800', viewport: { width: 1280, height: 800 } },
+  { name: '926x428-touch', viewport: { width: 926, height: 428 }, hasTouch: true },
+  {
+    name: '428x926-zoom200',
+    viewport: { width: 214, height: 463 },
+    deviceScaleFactor: 2,
+    zoomed: true,
+  },
+  {
+    name: '1280x800-zoom200',
+    viewport: { width: 640, height: 400 },
+    deviceScaleFactor: 2,
+    zoomed: true,
+  },
 ];
 
-/** The page's topmost back arrow: pages below the top one stay in the document, hidden. */
-const back = (page: Page) => page.getByRole('button', { name: 'Nazaj' });
-
-/** Each step leaves the page on the screen it names. */
-type Step = { name: string; go: (page: Page) => Promise<void> };
-
-const steps: Step[] = [
-  ...introTitles.map((title, index) => ({
-    name: `onboarding-${index + 1}`,
-    go: async (page: Page) => {
-      if (index === 0) await openIntro(page);
-      else await page.getByRole('button', { name: `Stran ${index + 1}` }).click();
-      await expect(page.getByRole('heading', { name: title })).toBeInViewport({ ratio: 1 });
-    },
-  })),
-  {
-    name: 'sign-in',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Začni!' }).click();
-      await expect(signIn(page)).toBeVisible();
-    },
-  },
-  {
-    name: 'sign-in-privacy-card',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Izjava o zasebnosti' }).click();
-      await expect(page.getByText('Z uporabo aplikacije se strinjate')).toBeVisible();
-    },
-  },
-  {
-    name: 'registration',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('link', { name: 'Nimate računa? Registrirajte se' }).click();
-      await expect(page).toHaveURL(/\/register$/);
-    },
-  },
-  {
-    name: 'registration-date-picker',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Izberite' }).click();
-      await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
-    },
-  },
-  ...tabLabels.map((label, index) => ({
-    name: `tab-${index + 1}-${label}`,
-    go: async (page: Page) => {
-      if (index === 0) {
-        await page.getByTestId('react-native-paper-dates-save').click();
-        await page.goBack();
-        await signIn(page).click();
-      } else {
-        await page.getByTestId('dashboard-tab-bar').getByRole('tab', { name: label }).click();
-      }
-      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    },
-  })),
-  {
-    name: 'profile',
-    go: async (page) => {
-      await page.getByRole('tab', { name: 'Domov' }).click();
-      await page.getByRole('button', { name: 'Profil' }).click();
-      await expect(page).toHaveURL(/\/profileRoute$/);
-    },
-  },
-  {
-    name: 'refusal-dialog',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'Dodaj uporabnika' }).click();
-      await expect(page.getByText('Akcija ni mogoča')).toBeVisible();
-    },
-  },
-  {
-    name: 'stats-page',
-    go: async (page) => {
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: /^Poraba/ }).click();
-      await expect(page).toHaveURL(/\/stats$/);
-    },
-  },
-  {
-    name: 'devices-page',
-    go: async (page) => {
-      await back(page).click();
-      await expect(page).toHaveURL(/\/profileRoute$/);
-      await page.getByRole('button', { name: /^naprave/ }).click();
-      await expect(page).toHaveURL(/\/devices$/);
-    },
-  },
-  {
-    name: 'routines-page',
-    go: async (page) => {
-      await back(page).click();
-      await expect(page).toHaveURL(/\/profileRoute$/);
-      await back(page).click();
-      await expect(page).toHaveURL(/\/index$/);
-      await page.getByTestId('summary-header').click();
-      await expect(page).toHaveURL(/\/routine$/);
-    },
-  },
-  // A camera has no page of its own yet: the fallback page, under "/unknown", until "/cctv" has one.
-  ...(
-    [
-      ['ac', 1],
-      ['light', 6],
-      ['smartTv', 2],
-      ['(cctv|unknown)', 3],
-    ] as const
-  ).map(([route, kind]) => ({
-    name: `device-${kind === 3 ? 'cctv' : route}`,
-    go: async (page: Page) => {
-      await page.goBack();
-      await expect(page).toHaveURL(/\/index$/);
-      await page.getByRole('tab', { name: 'Naprave' }).click();
-      // The first card of that kind, taken by its name: the row is virtualised, and a count of
-      // its cards taken once depends on how many it has rendered yet.
-      await tapDeviceCard(page, demoSeed.deviceName(kind));
-      await expect(page).toHaveURL(new RegExp(`/${route}$`));
-    },
-  })),
-];
-
-async function newPage(browser: Browser, viewport: Viewport, colorScheme: Scheme) {
-  const context = await browser.newContext({ viewport, colorScheme });
+async function newPage(browser: Browser, posture: Posture, colorScheme: Scheme) {
+  const { viewport, deviceScaleFactor, hasTouch } = posture;
+  const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch, colorScheme });
   return context.newPage();
 }
 
@@ -212,36 +117,51 @@ function legibility(page: Page): Promise<Legibility[]> {
   });
 }
 
-for (const viewport of viewports) {
-  const size = `${viewport.width}x${viewport.height}`;
+for (const posture of postures) {
+  const { name: size, viewport, deviceScaleFactor, hasTouch, zoomed } = posture;
 
-  test(`every screen at ${size}, light and dark: pictures, and dark as legible as light`, async ({
-    browser,
-    page,
-  }) => {
-    test.setTimeout(180_000);
-    // The test's own page, watched for policy violations, is the light one.
-    await page.setViewportSize(viewport);
-    await page.emulateMedia({ colorScheme: 'light' });
-    const light = page;
-    const dark = await newPage(browser, viewport, 'dark');
-    const worse: string[] = [];
-    for (const [index, step] of steps.entries()) {
-      await step.go(light);
-      await step.go(dark);
-      await picture(light, `${size}-light`, index, step.name);
-      await picture(dark, `${size}-dark`, index, step.name);
-      // Below 3 : 1 in dark where the light theme shows the same thing otherwise.
-      const inLight = new Map((await legibility(light)).map((item) => [item.key, item]));
-      for (const item of await legibility(dark)) {
-        const twin = inLight.get(item.key);
-        if (item.ratio < 3 && (!twin || twin.colour !== item.colour)) {
-          worse.push(`${step.name}: ${item.key} ${item.colour} at ${item.ratio.toFixed(2)} : 1`);
+  test.describe(size, () => {
+    test.use({ viewport, deviceScaleFactor, hasTouch });
+
+    test(`every screen at ${size}, light and dark: pictures, and dark as legible as light${zoomed ? ', and nothing covered' : ''}`, async ({
+      browser,
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      // The test's own page, watched for policy violations, is the light one.
+      await page.emulateMedia({ colorScheme: 'light' });
+      const light = page;
+      const dark = await newPage(browser, posture, 'dark');
+      const worse: string[] = [];
+      const covered: string[] = [];
+      for (const [index, step] of screenWalk.entries()) {
+        await step.go(light);
+        await step.go(dark);
+        await picture(light, `${size}-light`, index, step.name);
+        await picture(dark, `${size}-dark`, index, step.name);
+        // Below 3 : 1 in dark where the light theme shows the same thing otherwise.
+        const inLight = new Map((await legibility(light)).map((item) => [item.key, item]));
+        for (const item of await legibility(dark)) {
+          const twin = inLight.get(item.key);
+          if (item.ratio < 3 && (!twin || twin.colour !== item.colour)) {
+            worse.push(`${step.name}: ${item.key} ${item.colour} at ${item.ratio.toFixed(2)} : 1`);
+          }
+        }
+        if (zoomed) {
+          for (const [scheme, shown] of [
+            ['light', light],
+            ['dark', dark],
+          ] as const) {
+            for (const fault of await coveredControls(shown)) {
+              covered.push(`${step.name} (${scheme}): ${fault}`);
+            }
+          }
         }
       }
-    }
-    expect(worse).toEqual([]);
-    await dark.context().close();
+      expect.soft(worse).toEqual([]);
+      expect(covered).toEqual([]);
+      await dark.context().close();
+    });
   });
 }
 

@@ -29,6 +29,9 @@ export async function expectIntroPage(page: Page, index: number): Promise<void> 
   }
 }
 
+/** The page's topmost back arrow: pages below the top one stay in the document, hidden. */
+export const back = (page: Page) => page.getByRole('button', { name: 'Nazaj' });
+
 /** The sign-in screen's main button. */
 export const signIn = (page: Page) => page.getByRole('button', { name: 'Prijava', exact: true });
 
@@ -101,6 +104,8 @@ export async function tapDeviceCard(page: Page, description: string): Promise<vo
       undefined,
       { timeout: 1000 },
     );
-    await card.click({ timeout: 2000 });
+    // Where a finger would aim, on its name: the switch's touch area takes the corner above.
+    const { height } = (await card.boundingBox({ timeout: 1000 })) ?? { height: 0 };
+    await card.click({ timeout: 2000, position: { x: 12, y: height - 12 } });
   }).toPass();
 }

@@ -70,8 +70,16 @@ export function IntroControls(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  side: { flex: 1, flexDirection: 'row' },
+  // Too narrow for all three (large text, a zoomed page), the right-hand control moves to a line
+  // of its own rather than over the dots.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
+  side: { flexGrow: 1, flexBasis: 0, minWidth: 'auto', flexDirection: 'row' },
   sideEnd: { justifyContent: 'flex-end' },
   control: {
     minWidth: 48,

@@ -138,75 +138,84 @@ export function MyHomePage() {
       edges={['top', 'bottom', 'left', 'right']}
       testID="intro-screen"
     >
-      <View style={styles.pager} onLayout={onLayout}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          {...introPaging.pagerProps(animating)}
-          bounces
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          testID="intro-pager"
-          // Reachable by keyboard too: focused, the arrow keys page through it.
-          tabIndex={0}
-          accessibilityLabel="Uvodne strani"
-        >
-          {introPages.map((content, index) =>
-            allPagesBuilt || index === 0 ? (
-              <IntroPage
-                key={content.title}
-                content={content}
-                width={pageWidth}
-                height={pageHeight}
-                topInset={logo.inset + logo.height + 8}
-              />
-            ) : (
-              <View key={content.title} style={{ width: pageWidth }} />
-            ),
-          )}
-        </ScrollView>
-        <Image
-          source={introLogo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityLabel="Korvel"
+      {/* A window too short for the pages above the controls (a page zoomed far) scrolls as one. */}
+      <ScrollView contentContainerStyle={styles.column} bounces={false}>
+        <View style={styles.pager} onLayout={onLayout}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            {...introPaging.pagerProps(animating)}
+            bounces
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            testID="intro-pager"
+            // Reachable by keyboard too: focused, the arrow keys page through it.
+            tabIndex={0}
+            accessibilityLabel="Uvodne strani"
+          >
+            {introPages.map((content, index) =>
+              allPagesBuilt || index === 0 ? (
+                <IntroPage
+                  key={content.title}
+                  content={content}
+                  width={pageWidth}
+                  height={pageHeight}
+                  topInset={logo.inset + logo.height + 8}
+                />
+              ) : (
+                <View key={content.title} style={{ width: pageWidth }} />
+              ),
+            )}
+          </ScrollView>
+          <Image
+            source={introLogo}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityLabel="Korvel"
+          />
+        </View>
+
+        <IntroControls
+          page={page}
+          pageCount={introPages.length}
+          position={position}
+          activeColour={verdo.primaryColor}
+          busy={animating || opening}
+          onPageWanted={animateToPage}
+          onDone={onIntroEnd}
         />
-      </View>
 
-      <IntroControls
-        page={page}
-        pageCount={introPages.length}
-        position={position}
-        activeColour={verdo.primaryColor}
-        busy={animating || opening}
-        onPageWanted={animateToPage}
-        onDone={onIntroEnd}
-      />
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Začni!"
-        aria-busy={opening}
-        onPress={onIntroEnd}
-        style={({ pressed }) => [
-          styles.start,
-          { backgroundColor: verdo.raisedButton.background },
-          (pressed || opening) && styles.startPressed,
-        ]}
-      >
-        {opening ? (
-          <ActivityIndicator color={verdo.raisedButton.foreground} />
-        ) : (
-          <Text style={[styles.startLabel, { color: verdo.raisedButton.foreground }]}>Začni!</Text>
-        )}
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Začni!"
+          aria-busy={opening}
+          onPress={onIntroEnd}
+          style={({ pressed }) => [
+            styles.start,
+            { backgroundColor: verdo.raisedButton.background },
+            (pressed || opening) && styles.startPressed,
+          ]}
+        >
+          {opening ? (
+            <ActivityIndicator color={verdo.raisedButton.foreground} />
+          ) : (
+            <Text style={[styles.startLabel, { color: verdo.raisedButton.foreground }]}>
+              Začni!
+            </Text>
+          )}
+        </Pressable>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
+/** The height below which the onboarding scrolls rather than squeezing its pages to nothing. */
+const shortestColumn = 400;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: VerdoColors.tertiary },
+  column: { flexGrow: 1, minHeight: shortestColumn },
   pager: { flex: 1 },
   logo: {
     position: 'absolute',

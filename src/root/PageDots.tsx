@@ -2,6 +2,12 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 const inactiveColour = '#BDBDBD';
 const dot = { size: 10, activeWidth: 22, gap: 6 } as const;
+/**
+ * How far each dot's touch area reaches beyond its 22 × 22 (the dot and its 6 around), up and
+ * down: 44 high. Sideways it ends halfway to the next dot, where the neighbour's begins, so a tap
+ * never reaches a dot it is farther from, and the arrows beside the row keep theirs.
+ */
+const reach = (44 - (dot.size + 2 * dot.gap)) / 2;
 
 type Props = {
   count: number;
@@ -36,7 +42,6 @@ export function PageDots({ count, position, activeColour, onDotTapped }: Props) 
             accessibilityRole="button"
             accessibilityLabel={`Stran ${index + 1}`}
             onPress={() => onDotTapped(index)}
-            hitSlop={6}
             style={styles.hit}
           >
             <Animated.View style={[styles.dot, { width, backgroundColor }]} />
@@ -47,8 +52,16 @@ export function PageDots({ count, position, activeColour, onDotTapped }: Props) 
   );
 }
 
+// The touch areas are padding taken back by negative margins, so that they are laid out where they
+// reach (a phone delivers no touch outside a view's parent) and nothing moves.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  hit: { padding: dot.gap },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: reach,
+    marginVertical: -reach,
+  },
+  hit: { padding: dot.gap, paddingVertical: dot.gap + reach, marginVertical: -reach },
   dot: { height: dot.size, borderRadius: 25 },
 });

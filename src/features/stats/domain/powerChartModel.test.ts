@@ -79,14 +79,15 @@ describe('chartGeometry', () => {
     window                          | reserved | font
     ${{ width: 428, height: 926 }}  | ${24}    | ${12}
     ${{ width: 856, height: 1852 }} | ${48}    | ${24}
+    ${{ width: 214, height: 463 }}  | ${18.14} | ${9.07}
   `(
     'on $window.width × $window.height the title room is $reserved and the labels $font; ratio and insets stay',
     ({ window, reserved, font }) => {
       const g = chartGeometry(340, createScaler(window));
       expect(g.height).toBeCloseTo(340 / 1.7, 10);
-      expect(g.leftTitleWidth).toBeCloseTo(reserved, 10);
-      expect(g.bottomTitleHeight).toBeCloseTo(reserved, 10);
-      expect(g.labelFontSize).toBeCloseTo(font, 10);
+      expect(g.leftTitleWidth).toBeCloseTo(reserved, 2);
+      expect(g.bottomTitleHeight).toBeCloseTo(reserved, 2);
+      expect(g.labelFontSize).toBeCloseTo(font, 2);
       expect(g.plot).toEqual({
         left: 12 + g.leftTitleWidth,
         top: 24,

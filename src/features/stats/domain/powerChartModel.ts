@@ -124,7 +124,10 @@ export type ChartGeometry = {
 /** Where everything goes in a chart `width` wide; title room and label size follow the scaler. */
 export function chartGeometry(width: number, s: Scaler): ChartGeometry {
   const height = width / chartAspectRatio;
-  const leftTitleWidth = s.w(24);
+  const labelFontSize = s.sp(12);
+  // Room for "100": where text keeps a size the width would not give it (a zoomed page), the
+  // width's share alone would cut the titles.
+  const leftTitleWidth = Math.max(s.w(24), 2 * labelFontSize);
   const bottomTitleHeight = s.h(24);
   const plot = {
     left: chartInsets.left + leftTitleWidth,
@@ -142,7 +145,7 @@ export function chartGeometry(width: number, s: Scaler): ChartGeometry {
     plot,
     leftTitleWidth,
     bottomTitleHeight,
-    labelFontSize: s.sp(12),
+    labelFontSize,
     xOf,
     yOf,
   };

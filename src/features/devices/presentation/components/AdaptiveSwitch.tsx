@@ -1,4 +1,4 @@
-import { Platform, Switch, type SwitchProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 
 import { VerdoColors } from '@/shared/res/colors';
 
@@ -28,7 +28,12 @@ const looks: Partial<SwitchProps> & { activeThumbColor?: string; activeTrackColo
     },
   }) ?? {};
 
-/** An on/off switch in the platform's own look, yellow when on. */
+/**
+ * An on/off switch in the platform's own look, yellow when on, with a touch area of at least
+ * 44 × 44 around it (the web's switch is 40 × 20): a tap just beside it turns it too. The area is
+ * a layer behind the switch, so a tap on the switch itself is the switch's alone, and it is padding
+ * taken back by negative margins, so nothing moves.
+ */
 export function AdaptiveSwitch({ value, onValueChange, accessibilityLabel }: Props) {
   // Android's thumb follows the state; the other platforms keep theirs white or set above.
   const thumb =
@@ -36,12 +41,35 @@ export function AdaptiveSwitch({ value, onValueChange, accessibilityLabel }: Pro
       ? { thumbColor: value ? VerdoColors.primary : VerdoColors.tertiary }
       : {};
   return (
-    <Switch
-      accessibilityLabel={accessibilityLabel}
-      value={value}
-      onValueChange={onValueChange}
-      {...looks}
-      {...thumb}
-    />
+    <View style={styles.touchArea}>
+      <Pressable
+        onPress={() => onValueChange(!value)}
+        style={StyleSheet.absoluteFill}
+        // For the finger only: the switch is what the keyboard and a screen reader find.
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        aria-hidden
+        testID="switch-touch-area"
+      />
+      <Switch
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onValueChange={onValueChange}
+        {...looks}
+        {...thumb}
+      />
+    </View>
   );
 }
+
+const reach = { vertical: 12, horizontal: 2 };
+
+const styles = StyleSheet.create({
+  touchArea: {
+    paddingVertical: reach.vertical,
+    marginVertical: -reach.vertical,
+    paddingHorizontal: reach.horizontal,
+    marginHorizontal: -reach.horizontal,
+  },
+});

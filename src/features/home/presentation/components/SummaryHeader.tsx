@@ -48,9 +48,14 @@ export function SummaryHeader({ temperature, humidity, energy }: Props) {
 
 function makeStyles(s: Scaler) {
   return StyleSheet.create({
+    // Where the three do not fit side by side (large text, a zoomed page) the last goes below
+    // rather than running into the one before.
     panel: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
+      columnGap: s.w(8),
+      rowGap: s.h(8),
       backgroundColor: VerdoColors.primary,
       borderRadius: 6,
       paddingHorizontal: s.w(16),

@@ -8,7 +8,7 @@ import { VerdoColors } from '@/shared/res/colors';
 import { AppImages, type AppImagePath } from '@/shared/res/images';
 import { TextStyles } from '@/shared/res/typography';
 
-const FUNDING_BAND_HEIGHT = 120;
+export const FUNDING_BAND_HEIGHT = 120;
 /** Material amber 50. */
 const AMBER_50 = '#FFF8E1';
 const LOGO_ASPECT = 600 / 240;

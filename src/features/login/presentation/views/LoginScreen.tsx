@@ -21,7 +21,7 @@ import { TextStyles } from '@/shared/res/typography';
 import { probeConnectivity } from '../../domain/connectivity/probeConnectivity';
 import { createSignInFlow } from '../../domain/signIn/createSignInFlow';
 import { AccountHeader } from '../components/AccountHeader';
-import { FundingBand } from '../components/FundingBand';
+import { FUNDING_BAND_HEIGHT, FundingBand } from '../components/FundingBand';
 import { PrivacyNotice } from '../components/PrivacyNotice';
 
 export const DEFAULT_NOTICE_TITLE = 'Opozorilo';
@@ -34,6 +34,11 @@ type Field = 'email' | 'password';
 
 /** The privacy card (a 32 icon in 12 of padding) and 16 above and below it. */
 const NOTICE_LANE_HEIGHT = 32 + 2 * 12 + 2 * 16;
+/**
+ * Below this the band and the card's lane would leave the form less than 160 to scroll in (a page
+ * zoomed far): they scroll at its end instead of staying fixed.
+ */
+const SHORTEST_FIXED_BAND = FUNDING_BAND_HEIGHT + NOTICE_LANE_HEIGHT + 160;
 
 const checks: Record<Field, FieldCheck<Field>> = {
   email: (value) => {
@@ -111,6 +116,16 @@ export function LoginScreen() {
     });
   };
 
+  const bottom = (
+    <>
+      <View style={styles.noticeLane}>
+        <PrivacyNotice bottom={16} />
+      </View>
+      <FundingBand />
+    </>
+  );
+  const short = s.screen.height < SHORTEST_FIXED_BAND;
+
   const bodyText = { ...TextStyles.body, fontSize: s.sp(16) };
   const termsText = { ...TextStyles.terms, fontSize: s.sp(14) };
 
@@ -118,74 +133,66 @@ export function LoginScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       {/* The form scrolls above the card's lane and the band, so that neither ever covers it: on
           a phone held sideways or a zoomed page the form is taller than what is left. */}
-      <ScrollView
-        style={styles.form}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingHorizontal: s.w(32),
-          paddingTop: s.h(48),
-          paddingBottom: s.h(16),
-        }}
-      >
-        <AccountHeader title="Prijava" />
-        <OutlinedTextField
-          label="Email"
-          hint="email naslov"
-          testID="_username"
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="username"
-          value={form.values.email}
-          onChangeText={(text) => form.setValue('email', text)}
-          error={form.errorOf('email')}
-          returnKeyType="next"
-          // Enter goes on to the password rather than dropping the focus.
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <OutlinedTextField
-          ref={passwordField}
-          label="Geslo"
-          hint="geslo"
-          testID="_password"
-          secure
-          autoComplete="current-password"
-          textContentType="password"
-          value={form.values.password}
-          onChangeText={(text) => form.setValue('password', text)}
-          error={form.errorOf('password')}
-          returnKeyType="go"
-          onSubmitEditing={checkLogin}
-        />
-        <View style={{ marginTop: s.h(12), marginBottom: s.h(24) }}>
-          <AppButtonPrimary text="Prijava" onPressed={checkLogin} />
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={{ paddingHorizontal: s.w(32), paddingTop: s.h(48), paddingBottom: s.h(16) }}>
+          <AccountHeader title="Prijava" />
+          <OutlinedTextField
+            label="Email"
+            hint="email naslov"
+            testID="_username"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="username"
+            value={form.values.email}
+            onChangeText={(text) => form.setValue('email', text)}
+            error={form.errorOf('email')}
+            returnKeyType="next"
+            // Enter goes on to the password rather than dropping the focus.
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <OutlinedTextField
+            ref={passwordField}
+            label="Geslo"
+            hint="geslo"
+            testID="_password"
+            secure
+            autoComplete="current-password"
+            textContentType="password"
+            value={form.values.password}
+            onChangeText={(text) => form.setValue('password', text)}
+            error={form.errorOf('password')}
+            returnKeyType="go"
+            onSubmitEditing={checkLogin}
+          />
+          <View style={{ marginTop: s.h(12), marginBottom: s.h(24) }}>
+            <AppButtonPrimary text="Prijava" onPressed={checkLogin} />
+          </View>
+          <Text
+            accessibilityRole="link"
+            style={[bodyText, styles.centred, { marginBottom: s.h(24) }]}
+            onPress={() => AppNavigator.pushNamed('/register')}
+          >
+            Nimate računa? Registrirajte se
+          </Text>
+          <Text
+            accessibilityRole="link"
+            style={[termsText, styles.centred, { marginBottom: s.h(12) }]}
+            onPress={() => openPage(settings.pages.termsOfUse)}
+          >
+            Pogoji uporabe
+          </Text>
+          <Text
+            accessibilityRole="link"
+            style={[termsText, styles.centred]}
+            onPress={() => openPage(settings.pages.privacyPolicy)}
+          >
+            Politika zasebnosti
+          </Text>
         </View>
-        <Text
-          accessibilityRole="link"
-          style={[bodyText, styles.centred, { marginBottom: s.h(24) }]}
-          onPress={() => AppNavigator.pushNamed('/register')}
-        >
-          Nimate računa? Registrirajte se
-        </Text>
-        <Text
-          accessibilityRole="link"
-          style={[termsText, styles.centred, { marginBottom: s.h(12) }]}
-          onPress={() => openPage(settings.pages.termsOfUse)}
-        >
-          Pogoji uporabe
-        </Text>
-        <Text
-          accessibilityRole="link"
-          style={[termsText, styles.centred]}
-          onPress={() => openPage(settings.pages.privacyPolicy)}
-        >
-          Politika zasebnosti
-        </Text>
+        {short ? bottom : null}
       </ScrollView>
-      <View style={styles.noticeLane}>
-        <PrivacyNotice bottom={16} />
-      </View>
-      <FundingBand />
+      {short ? null : bottom}
       {notice.dialog}
     </SafeAreaView>
   );

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { en, registerTranslation } from 'react-native-paper-dates';
 
 import { useScaler } from '@/core/scaler/ScalerProvider';
 import { appLocale } from '@/root/appLocale';
@@ -11,6 +11,7 @@ import type { VerdoTheme } from '@/shared/res/themes';
 import { TextStyles } from '@/shared/res/typography';
 
 import { formatBirthDate } from '../../domain/formatBirthDate';
+import { BirthDatePicker } from './BirthDatePicker';
 
 registerTranslation(appLocale.resolved, en);
 
@@ -61,9 +62,8 @@ export function BirthDateField({ birthDate, onChange }: Props) {
       </Text>
       <RaisedButton label="Izberite" onPress={selectDate} />
       <ThemeProvider theme={pickerTheme}>
-        <DatePickerModal
+        <BirthDatePicker
           locale={appLocale.resolved}
-          mode="single"
           visible={picking}
           date={today}
           validRange={{ startDate: FIRST_SELECTABLE_DATE, endDate: LAST_SELECTABLE_DATE }}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { scaledText } from '@/core/scaler/scaledText';
@@ -43,7 +43,8 @@ export function VoiceHomeScreen() {
   const micSize = s.w(76);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="voice-screen">
-      <View style={styles.column}>
+      {/* Scrolls where the screen is shorter than the column (a phone on its side, a zoomed page). */}
+      <ScrollView contentContainerStyle={styles.column}>
         <Text accessibilityRole="header" style={styles.title}>
           Glasovno upravljanje
         </Text>
@@ -60,7 +61,7 @@ export function VoiceHomeScreen() {
           animation={animation.value}
           style={{ ...styles.listening, color: listening ? listeningColor : idleColor }}
         />
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -69,13 +70,18 @@ function makeStyles(s: Scaler) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: VerdoColors.tertiary },
     column: {
-      flex: 1,
+      flexGrow: 1,
       alignItems: 'center',
       paddingHorizontal: s.w(20),
       paddingTop: s.h(24),
       paddingBottom: s.h(24),
     },
-    title: { ...scaledText(s, TextStyles.headline4), marginBottom: s.h(24) },
+    title: {
+      ...scaledText(s, TextStyles.headline4),
+      alignSelf: 'stretch',
+      textAlign: 'center',
+      marginBottom: s.h(24),
+    },
     gap: { height: s.h(200) },
     spring: { flex: 1 },
     listening: scaledText(s, TextStyles.headline4),
