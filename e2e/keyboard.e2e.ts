@@ -114,6 +114,29 @@ test.describe('the tab bar takes the keys of a tab list', () => {
     });
   }
 
+  test("the statistics' period chips take the same keys", async ({ page }) => {
+    await openShell(page);
+    await tab(page, 'Statistika').click();
+    const chip = (name: string) => page.getByRole('tab', { name, exact: true });
+    await chip('Month').focus();
+    for (const [key, to] of [
+      ['ArrowRight', 'Year'],
+      ['ArrowRight', 'Day'],
+      ['End', 'Year'],
+      ['Home', 'Day'],
+      ['ArrowLeft', 'Year'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(chip(to), `after ${key}`).toHaveAttribute('aria-selected', 'true');
+      await expect(chip(to)).toBeFocused();
+    }
+    await chip('Week').focus();
+    await page.keyboard.press('Space');
+    await expect(chip('Week')).toHaveAttribute('aria-selected', 'true');
+    // The bar's own tab stays chosen and the page where it was.
+    await expect(tab(page, 'Statistika')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('Tab stops once in the bar, on the chosen tab', async ({ page }) => {
     await openShell(page);
     await tab(page, 'Procedure').click();

@@ -4,13 +4,13 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '@/shared/components/icon/MaterialIcon';
+import { tabForKey } from '@/shared/components/tabs/tabForKey';
+import { tabKeyProps } from '@/shared/components/tabs/tabKeyProps';
 import { ShrinkToFitText } from '@/shared/components/text/ShrinkToFitText';
 import { RobotoFamily } from '@/shared/res/fonts';
 import type { VerdoTheme } from '@/shared/res/themes';
 
 import type { DashboardTab } from '../../domain/dashboardTabs';
-import { tabForKey } from '../../domain/tabForKey';
-import { tabKeyProps } from './tabKeyProps';
 
 type Props = {
   tabs: readonly DashboardTab[];

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { scaledText } from '@/core/scaler/scaledText';
 import type { Scaler } from '@/core/scaler/Scaler';
 import { useScaler } from '@/core/scaler/ScalerProvider';
+import { tabForKey } from '@/shared/components/tabs/tabForKey';
+import { tabKeyProps } from '@/shared/components/tabs/tabKeyProps';
 import { VerdoColors } from '@/shared/res/colors';
 import { TextStyles } from '@/shared/res/typography';
 
@@ -13,20 +15,29 @@ type Props = {
   position: number;
   /** The place of the selected chip. */
   selected: number;
-  onPress: () => void;
+  /** How many chips the row holds. */
+  count: number;
+  /** A chip is chosen, by a tap or by the keys of a tab list (Space, the arrows, Home, End). */
+  onChoose: (position: number) => void;
 };
 
 /** One period tab: filled yellow with a white label when selected, pale otherwise. */
-export function ChipTab({ label, position, selected, onPress }: Props) {
+export function ChipTab({ label, position, selected, count, onChoose }: Props) {
   const s = useScaler();
   const styles = useMemo(() => makeStyles(s), [s]);
   const isSelected = position === selected;
+  const onKey = (key: string) => {
+    const chosen = key === ' ' ? position : tabForKey(key, position, count);
+    if (chosen !== null) onChoose(chosen);
+    return chosen;
+  };
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={isSelected}
-      onPress={onPress}
+      onPress={() => onChoose(position)}
+      {...tabKeyProps(isSelected, onKey)}
       style={[styles.chip, isSelected ? styles.selectedChip : styles.idleChip]}
     >
       <Text style={[styles.label, isSelected ? styles.selectedLabel : styles.idleLabel]}>

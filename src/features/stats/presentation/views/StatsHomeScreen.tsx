@@ -46,7 +46,8 @@ export function StatsHomeScreen() {
               label={label}
               position={position}
               selected={index}
-              onPress={() => setIndex(position)}
+              count={periods.length}
+              onChoose={setIndex}
             />
           ))}
         </ScrollView>

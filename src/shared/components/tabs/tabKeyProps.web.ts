@@ -16,7 +16,7 @@ export function tabKeyProps(
     const chosen = onKey(e.key);
     if (chosen === null) return;
     e.preventDefault();
-    // The bar holds the tabs alone, in order.
+    // A tab list holds its tabs alone, in order.
     const tab = e.currentTarget.parentElement?.children[chosen];
     if (tab instanceof HTMLElement) tab.focus();
   };
