@@ -164,6 +164,12 @@ export default tseslint.config(
     languageOptions: { globals: globals.jest },
   },
   {
+    // Code that must not compile goes into a *.typetest.ts, which tools/typetest checks for the
+    // very errors it announces; a @ts-expect-error in a test passes for any error at all.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/ban-ts-comment': ['error', { 'ts-expect-error': true }] },
+  },
+  {
     files: nodeFiles,
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { 'app/only-expo-public-env': 'off' },

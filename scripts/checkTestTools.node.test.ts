@@ -46,7 +46,7 @@ describe('checkTestTools', () => {
     expect(describeMissingForTests(missing)).toBe(
       'npm test needs chromium (or set CHROMIUM_PATH), Python 3 with fontTools and brotli (or set ' +
         'FONTTOOLS_PYTHON), a built better-sqlite3 and fs-ext: apt-get install chromium python3 ' +
-        'python3-fonttools python3-brotli build-essential, then npm rebuild better-sqlite3 fs-ext ' +
+        'python3-fonttools python3-brotli build-essential, then npm install ' +
         '(the README\'s "What a fresh machine needs").',
     );
   });

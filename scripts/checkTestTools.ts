@@ -58,7 +58,8 @@ export function checkTestTools(
     missing.push({
       what: `a built ${unbuilt.join(' and ')}`,
       packages: TOOLCHAIN_PACKAGES,
-      then: `npm rebuild ${unbuilt.join(' ')}`,
+      // A failed build at install leaves the module out (it is optional): installing brings it.
+      then: 'npm install',
     });
   }
   return missing;

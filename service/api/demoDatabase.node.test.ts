@@ -94,13 +94,14 @@ test('every record of the reply parses, with its keys from the record itself', (
 });
 
 describe('a data folder that cannot hold the database', () => {
-  test('a file where the folder should be is named, and left alone', () => {
-    const file = path.join(dir, 'data');
-    writeFileSync(file, 'notes');
-    expect(() => new DemoDatabase(file, NOW)).toThrow(
-      new DataDirError(`${file} is a file, not a folder`),
-    );
-    expect(readFileSync(file, 'utf8')).toBe('notes');
+  test.each([
+    ['data', 'is a file, not a folder'],
+    ['data/demo', 'cannot be a folder: part of its path is a file'],
+  ])('a file on the way (%s) is named, and left alone', (under, problem) => {
+    writeFileSync(path.join(dir, 'data'), 'notes');
+    const dataDir = path.join(dir, under);
+    expect(() => new DemoDatabase(dataDir, NOW)).toThrow(new DataDirError(`${dataDir} ${problem}`));
+    expect(readFileSync(path.join(dir, 'data'), 'utf8')).toBe('notes');
   });
 
   test('a file that is not a database is named and kept as it is', () => {

@@ -129,15 +129,21 @@ function openFile(dataDir: string): Database.Database {
         { cause: error },
       );
     }
-    let isFolder = false;
+    let kind: 'folder' | 'file' | 'none' = 'none';
     try {
-      isFolder = statSync(dataDir).isDirectory();
+      kind = statSync(dataDir).isDirectory() ? 'folder' : 'file';
     } catch {
       // Missing and not creatable: said below.
     }
-    if (!isFolder && (code === 'EEXIST' || code === 'ENOTDIR')) {
+    if (kind === 'file') {
       throw new DataDirError(`${dataDir} is a file, not a folder`, { cause: error });
     }
+    if (code === 'ENOTDIR') {
+      throw new DataDirError(`${dataDir} cannot be a folder: part of its path is a file`, {
+        cause: error,
+      });
+    }
+    const isFolder = kind === 'folder';
     if (/^(EACCES|EPERM|EROFS|SQLITE_CANTOPEN|SQLITE_READONLY)/.test(code) || !isFolder) {
       throw new DataDirError(
         `the demo service cannot write its database in ${dataDir} (${errorMessage(error)})`,

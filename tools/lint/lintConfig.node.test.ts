@@ -113,6 +113,17 @@ const cases: Case[] = [
     code: "export const data = require('@/services/data');\n",
     rules: ['@typescript-eslint/no-require-imports'],
   },
+  // Code that must not compile is a type test's, not a test's.
+  {
+    file: app.replace('.tsx', '.test.tsx'),
+    code: '// @ts-expect-error a string is no number\nexport const n: number = "1";\n',
+    rules: ['@typescript-eslint/ban-ts-comment'],
+  },
+  {
+    file: app,
+    code: '// @ts-expect-error a string is no number\nexport const n: number = "1";\n',
+    rules: [],
+  },
   // React: a list item without a key.
   {
     file: app,
