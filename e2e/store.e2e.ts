@@ -163,6 +163,27 @@ test('a second tab is refused the boxes, leaves them intact, and starts once the
   expect([...log, ...secondLog]).not.toContain('Recovering corrupted box.');
 });
 
+test('a reload of the first tab keeps the app there; the second tab waits on', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await put(page, 'e2e', 'first');
+  const second = await context.newPage();
+  await second.goto('/');
+  const refused = second.getByRole('alert');
+  await expect(refused).toContainText('Aplikacije ni mogoče zagnati');
+  for (let reload = 0; reload < 2; reload++) {
+    await page.reload();
+    await page.waitForFunction(() => window.__kestTest !== undefined);
+    expect(await get(page, 'e2e')).toBe('first');
+  }
+  // Past the time the second tab leaves a freed box to the page that let it go.
+  await second.waitForTimeout(3000);
+  await expect(refused).toContainText('Aplikacije ni mogoče zagnati');
+  expect(await second.evaluate(() => window.__kestTest)).toBeUndefined();
+});
+
 test('of two tabs waiting for the boxes, one starts when the first closes; the other waits on', async ({
   page,
   context,

@@ -23,7 +23,7 @@ import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
 import { createAppServer } from '../start';
 import { closeServer, median } from './benchApp';
 
-const PUT_ROUNDS = Number(process.env.BENCH_PUTS ?? 15);
+const PUT_ROUNDS = Number(process.env.BENCH_PUTS ?? 31);
 const SIGN_IN_ROUNDS = Number(process.env.BENCH_SIGN_INS ?? 5);
 const FILLER_MIB = 40;
 const throttled = { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 };

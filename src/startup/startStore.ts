@@ -51,11 +51,25 @@ export function canWaitForStore(error: unknown): error is BoxLockedError {
 }
 
 /**
- * After a start refused because another tab holds a box: resolves once that tab has let it go,
- * and the next `startStore` tries again.
+ * How long a waiting tab leaves a freed box to the page that let it go: a reload frees the locks
+ * too, and the reloaded page, which asks for them again as it starts, should find them free.
+ */
+const RELOAD_GRACE_MS = 2000;
+
+/**
+ * After a start refused because another tab holds a box: resolves once that tab has let it go
+ * (and had its moment to take it back, if it was only reloading), and the next `startStore` tries
+ * again.
  */
 export async function storeFreed(error: BoxLockedError, signal: AbortSignal): Promise<void> {
   await platformFileSystem().waitForLock?.(error.lockPath, signal);
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(resolve, RELOAD_GRACE_MS);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason as Error);
+    });
+  });
   storeReady = null;
 }
 

@@ -125,7 +125,12 @@ class SyncAccessWriter {
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.waiting.set(id, resolve);
-      worker.postMessage({ ...request, id }, transfer);
+      try {
+        worker.postMessage({ ...request, id }, transfer);
+      } catch {
+        // A browser that cannot send a file's handle to a worker: the page writes itself.
+        this.giveUp();
+      }
     });
   }
 
