@@ -92,10 +92,12 @@ export async function tapDeviceCard(page: Page, description: string): Promise<vo
   const card = row.getByRole('button', { name: description, exact: true });
   await expect(async () => {
     if ((await card.count()) === 0) {
-      // To the end of what is rendered, and a scroll event even when the row was there already:
-      // without one the row renders nothing further.
+      // On by most of a view (a jump to the end can pass over a card the row then drops), back to
+      // the start after the end, and a scroll event even when the row was there already: without
+      // one the row renders nothing further.
       await row.evaluate((element) => {
-        element.scrollLeft = element.scrollWidth;
+        const atEnd = element.scrollLeft + element.clientWidth >= element.scrollWidth - 1;
+        element.scrollLeft = atEnd ? 0 : element.scrollLeft + element.clientWidth * 0.8;
         element.dispatchEvent(new Event('scroll'));
       });
     }

@@ -1,4 +1,11 @@
-import { Modal, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { DatePickerModalContent } from 'react-native-paper-dates';
 
@@ -35,7 +42,8 @@ export function BirthDatePicker({ visible, onDismiss, ...content }: Props) {
     <Modal
       visible={visible}
       transparent
-      animationType="none"
+      // As the library's own: slides in on a phone, at once on the web.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       onRequestClose={onDismiss}
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
