@@ -20,18 +20,21 @@ export function inFormerOrder(): boolean {
 }
 
 // Held until they are in: a picture nobody holds may be dropped half-way.
-const asked: HTMLImageElement[] = [];
+const asked = new Map<string, HTMLImageElement>();
 
 /**
- * Asks for the onboarding's pictures, all four pages' and the logo, once the first page is painted:
- * the pages after the first build a frame later, and their images then find them on their way
- * (the browser asks once per address).
+ * Asks for the onboarding's pictures that `which` names, those not asked for yet; the pages' own
+ * images then find them on their way (the browser asks once per address).
  */
-export function fetchIntroPictures(): void {
-  for (const url of introPictureUrls()) {
+export function fetchIntroPictures(which: 'allPages' | 'laterPages' = 'allPages'): void {
+  if (inFormerOrder()) return;
+  // The logo and the first page's picture come first in the list (introPictureUrls).
+  const urls = which === 'allPages' ? introPictureUrls() : introPictureUrls().slice(2);
+  for (const url of urls) {
+    if (asked.has(url)) continue;
     const image = new Image();
     image.src = url;
-    asked.push(image);
+    asked.set(url, image);
   }
 }
 
@@ -50,7 +53,7 @@ export function whenFetched(urls: readonly string[], capMs: number): Promise<voi
     const done = () => {
       observer?.disconnect();
       clearTimeout(timer);
-      asked.length = 0;
+      asked.clear();
       resolve();
     };
     if (waiting.size === 0 || !observer) done();
