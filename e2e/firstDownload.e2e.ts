@@ -1,6 +1,7 @@
 import type { Response } from '@playwright/test';
 
 import { sourceMapsDirOf, testWebBuildDir } from '../scripts/build-web';
+import { STORE_WORKER_FILE } from '../src/services/store/fs/web';
 import { firstPageFonts } from '../src/shared/res/firstPageFonts';
 import { introTitles, signIn } from './support/appFlows';
 import { keptOutOfFirstDownload, readBundleModules } from './support/bundleModules';
@@ -95,7 +96,12 @@ test.describe('the first download', () => {
     for (const script of scripts) {
       const headers = await script.allHeaders();
       expect(headers['content-encoding']).toBe('br');
-      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      // The store's writer worker has a fixed name, so the browser asks again each time; the
+      // bundle's scripts carry their content's hash and are kept for good.
+      const worker = new URL(script.url()).pathname === `/${STORE_WORKER_FILE}`;
+      expect(headers['cache-control']).toBe(
+        worker ? 'no-cache' : 'public, max-age=31536000, immutable',
+      );
     }
     const fonts = responses.filter((r) => r.request().resourceType() === 'font');
     for (const font of fonts) expect(new URL(font.url()).pathname).toMatch(/\.woff2$/);
