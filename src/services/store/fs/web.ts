@@ -19,11 +19,6 @@ export interface WebFileSystemOptions {
    */
   lockGraceMs?: number;
   /**
-   * The page's own request for the file system's root, made before the app's script arrived
-   * (earlyRoot.ts); the first call for the root takes it instead of asking.
-   */
-  earlyRoot?: Promise<FileSystemDirectoryHandle>;
-  /**
    * Where the writer worker's script is served (STORE_WORKER_FILE). Writes and truncations then go
    * through the files' sync access handles in that worker; without it, or where the worker cannot
    * start or has no such handles, through the page's writable streams, which copy the whole file.
@@ -309,7 +304,6 @@ class WebStoreFile implements StoreFile {
 /** The store's files in the origin-private file system, with Web Locks for the box locks. */
 export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFileSystem {
   const lockGraceMs = options.lockGraceMs ?? 1000;
-  let early = options.earlyRoot;
   const queue = new PathQueue();
   const writer =
     options.storeWorkerUrl !== undefined && typeof Worker !== 'undefined'
@@ -332,8 +326,7 @@ export function createWebFileSystem(options: WebFileSystemOptions = {}): StoreFi
       }
       // Ask, once, that the browser not evict the store under storage pressure; a refusal is fine.
       void navigator.storage.persist?.().catch(() => false);
-      rootPromise = early ?? navigator.storage.getDirectory();
-      early = undefined;
+      rootPromise = navigator.storage.getDirectory();
       rootPromise.catch(() => {
         rootPromise = undefined;
       });
