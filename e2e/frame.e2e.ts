@@ -192,8 +192,10 @@ test.describe('a phone turned', () => {
     ]) {
       await page.setViewportSize(viewport);
       await expect(page.getByTestId('app-frame')).toHaveCount(0);
-      const start = await box(page.getByTestId('account-logo'));
-      expect(start.width).toBeCloseTo((174 * viewport.width) / 428, 0);
+      // The page lays itself out again a frame or so after the turn.
+      await expect
+        .poll(async () => (await box(page.getByTestId('account-logo'))).width)
+        .toBeCloseTo((174 * viewport.width) / 428, 0);
       await expect(page.getByTestId('_username').last()).toHaveValue('turned@korvel.example');
     }
   });
