@@ -1,6 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useModalFocus } from '@/shared/components/dialog/modalFocus';
+import { useEscapeKey } from '@/shared/components/dialog/useEscapeKey';
 import { VerdoColors } from '@/shared/res/colors';
 import { withWeight } from '@/shared/res/fonts';
 import { TextStyles } from '@/shared/res/typography';
@@ -24,22 +27,45 @@ export function PasteCodeDialog({ code, onCancel, onPaste }: Props) {
         onDismiss={onCancel}
         style={styles.dialog}
       >
-        <Dialog.Title style={styles.title}>Paste Code</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>
-            Do you want to paste this code <Text style={styles.code}>{code}</Text> ?
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" textColor={VerdoColors.primary} onPress={onCancel}>
-            Cancel
-          </Button>
-          <Button mode="text" textColor={VerdoColors.primary} onPress={() => onPaste(code)}>
-            Paste
-          </Button>
-        </Dialog.Actions>
+        <PasteCard code={code} onCancel={onCancel} onPaste={onPaste} />
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * The dialog's content, mounted inside the portal so that it holds the keyboard while shown: the
+ * focus starts on "Paste", stays in the dialog, and Escape cancels.
+ */
+function PasteCard({ code, onCancel, onPaste }: Props & { code: string }) {
+  const card = useRef<View>(null);
+  const paste = useRef<View>(null);
+  useModalFocus(card, paste);
+  useEscapeKey(true, onCancel);
+  return (
+    <View ref={card} role="dialog" aria-modal aria-label="Paste Code">
+      <Dialog.Title accessibilityRole="header" style={styles.title}>
+        Paste Code
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.text}>
+          Do you want to paste this code <Text style={styles.code}>{code}</Text> ?
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" textColor={VerdoColors.primary} onPress={onCancel}>
+          Cancel
+        </Button>
+        <Button
+          ref={paste}
+          mode="text"
+          textColor={VerdoColors.primary}
+          onPress={() => onPaste(code)}
+        >
+          Paste
+        </Button>
+      </Dialog.Actions>
+    </View>
   );
 }
 
