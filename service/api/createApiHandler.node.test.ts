@@ -738,23 +738,22 @@ describe('fair under abuse', () => {
     }
   });
 
-  test('one address holds at most 16 places in the line; another address still gets one', async () => {
-    const checks = slowChecks(300);
+  test('one address holds at most 32 places in the line; another address still gets one', async () => {
+    const checks = slowChecks(200);
     try {
-      const burst = Array.from({ length: 20 }, (_, k) =>
-        guess(`nihce${k}@korvel.example`, 'x', '127.0.0.2'),
-      );
+      // Right passwords, so that no failure limit comes into it.
+      const burst = Array.from({ length: 36 }, () => guess(demo, right, '127.0.0.2'));
       await new Promise((resolve) => setTimeout(resolve, 100));
       const other = await guess(demo, right, '127.0.0.3');
       const statuses = (await Promise.all(burst)).map((reply) => reply.status);
-      // Two running, 16 waiting, and the two beyond refused.
-      expect(statuses.filter((status) => status === 401)).toHaveLength(18);
+      // Two running, 32 waiting, and the two beyond refused.
+      expect(statuses.filter((status) => status === 200)).toHaveLength(34);
       expect(statuses.filter((status) => status === 503)).toHaveLength(2);
       expect(other.status).toBe(200);
     } finally {
       checks.restore();
     }
-  });
+  }, 10_000);
 
   test('a full line makes room for a lighter newcomer, and refuses one no lighter than its heaviest', async () => {
     // Checks that wait until let go, so the line stays as it is while it is looked at.
@@ -770,7 +769,7 @@ describe('fair under abuse', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
     try {
       close();
-      // Five addresses of 16 places each: 2 running and the line's 64 full, 14 refused.
+      // Five addresses, 16 sign-ins each: 2 running and the line's 64 full, 14 refused.
       const flood = Array.from({ length: 80 }, (_, k) =>
         guess(`nihce${k}@korvel.example`, 'x', flooder(k % 5)),
       );

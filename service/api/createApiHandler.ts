@@ -81,11 +81,11 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     console.warn(line),
   );
   // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting,
-  // and one address holds at most 16 places in it.
+  // and one address holds at most half the places in it.
   const hashing = createTaskQueue({
     concurrency: options.hashConcurrency ?? 2,
     maxWaiting: 64,
-    maxWaitingPerKey: 16,
+    maxWaitingPerKey: 32,
     weigh: (address) => limiter.weightOf(address),
   });
 
