@@ -473,6 +473,20 @@ describe('failed sign-ins are limited', () => {
     expect((await guess(demo, 'napačno')).status).toBe(429);
     expect(performance.now() - began).toBeGreaterThanOrEqual(390);
   });
+
+  test('so does a refusal for want of a place in the line', async () => {
+    await stop();
+    // No check ever runs: the address's 32 places fill and stay full.
+    extraOptions = { refusalDelayMs: 400, hashConcurrency: 0 };
+    await start();
+    const waiting = Array.from({ length: 32 }, () => guess(demo, right).catch(() => undefined));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const began = performance.now();
+    expect((await guess(demo, right)).status).toBe(503);
+    expect(performance.now() - began).toBeGreaterThanOrEqual(390);
+    server.closeAllConnections();
+    await Promise.all(waiting);
+  });
 });
 
 describe('sessions', () => {

@@ -43,7 +43,7 @@ export type ApiHandlerOptions = {
   allowedOrigins?: readonly string[];
   /** How long a request body may take after its headers; 10 s unless given. */
   bodyTimeoutMs?: number;
-  /** How long a sign-in refused for too many failures waits before its 429 goes out; 1 s unless given. */
+  /** How long a sign-in refused (too many failures, or no place in line) waits before its 429 or 503 goes out; 1 s unless given. */
   refusalDelayMs?: number;
   /** Password checks at once, 2 unless given (the benchmark lifts it to show what the queue saves). */
   hashConcurrency?: number;
@@ -89,12 +89,13 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     weigh: (address) => limiter.weightOf(address),
   });
 
-  /** A refusal for too many failures is sent only after a pause, so one client's flood costs little. */
+  /** A refusal is sent only after a pause, so one client's flood costs little. */
   async function signIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
     try {
       return await checkedSignIn(form, clientAddress);
     } catch (error) {
-      if (error instanceof ApiFailure && error.status === 429) {
+      // A full line's refusal too: sent at once, it would let a flood go round faster.
+      if (error instanceof ApiFailure && (error.status === 429 || error.status === 503)) {
         await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
       }
       throw error;
