@@ -769,7 +769,7 @@ describe('fair under abuse', () => {
     }
   }, 10_000);
 
-  test('a full line makes room for a lighter newcomer, and refuses one no lighter than its heaviest', async () => {
+  test('a full line makes room for a lighter newcomer, and refuses one heavier than any in it', async () => {
     // Checks that wait until let go, so the line stays as it is while it is looked at.
     let letGo: () => void = () => undefined;
     let gate = Promise.resolve();
