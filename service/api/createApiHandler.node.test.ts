@@ -10,12 +10,7 @@ import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
 import { ApiError, Data, Home, User } from '../../src/services/data';
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 import { createServer } from '../web/server';
-import {
-  ApiHandler,
-  ApiHandlerOptions,
-  COMPRESS_FROM_BYTES,
-  createApiHandler,
-} from './createApiHandler';
+import { ApiHandler, ApiHandlerOptions, createApiHandler } from './createApiHandler';
 import { OTHER_ACCOUNT } from './demoSeed';
 import * as passwordHash from './passwordHash';
 
@@ -975,11 +970,27 @@ describe('compressed replies', () => {
     expect(Data.fromJson(json as Record<string, unknown>).devices.length).toBeGreaterThan(0);
   });
 
-  test('a reply under 1 KiB goes as it is', async () => {
-    const reply = await dataCall('gzip, br', 'ne-velja');
-    expect(reply.bytes.length).toBeLessThan(1024);
-    expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(reply.headers.vary).toBe('Origin');
-    expect(COMPRESS_FROM_BYTES).toBe(1024);
+  test.each([
+    [1023, undefined],
+    [1024, 'br'],
+  ])('a reply of %i bytes goes %s', async (size, coding) => {
+    // The refusal of an unknown filter quotes it: one of the right length makes the reply that long.
+    const bodyOf = (filter: string) =>
+      JSON.stringify({ error: 'Napačna zahteva', msg: `Filter "${filter}" ni podprt.` });
+    const filter = 'a'.repeat(size - Buffer.byteLength(bodyOf('')));
+    expect(Buffer.byteLength(bodyOf(filter))).toBe(size);
+    const reply = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const req = http.request(`${origin}/korvel/mobile-app/data.php?filter=${filter}`, {
+        method: 'POST',
+        agent: false,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Encoding': 'br' },
+      });
+      req.on('response', resolve).on('error', reject);
+      req.end('user_id=1&token=x');
+    });
+    reply.resume();
+    expect(reply.statusCode).toBe(400);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers.vary).toBe(coding === undefined ? 'Origin' : 'Origin, Accept-Encoding');
   });
 });
