@@ -264,7 +264,7 @@ const PREFLIGHT_HEADERS = {
 };
 
 /** Replies shorter than this go as they are: compressing them saves less than it costs. */
-export const COMPRESS_FROM_BYTES = 1024;
+const COMPRESS_FROM_BYTES = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
