@@ -46,7 +46,8 @@ const overloaded = () =>
 export function createTaskQueue(limits: TaskQueueLimits): TaskQueue {
   const weigh = limits.weigh ?? (() => 0);
   let running = 0;
-  // In order of arrival, and at most maxWaiting long, so a scan for the next or the heaviest costs little.
+  // In order of arrival, and at most maxWaiting long, so that a scan for the next or the heaviest
+  // costs little.
   const waiting: Waiter[] = [];
   const perKey = new Map<string, number>();
 
@@ -87,7 +88,9 @@ export function createTaskQueue(limits: TaskQueueLimits): TaskQueue {
       }
       if (waiting.length >= limits.maxWaiting) {
         const heaviest = find(true);
-        if (weigh(key) > heaviest.weight) return Promise.reject(overloaded());
+        if (waiting.length === 0 || weigh(key) > heaviest.weight) {
+          return Promise.reject(overloaded());
+        }
         remove(heaviest.index).refuse();
       }
       return new Promise<void>((resolve, reject) => {
