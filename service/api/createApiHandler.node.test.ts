@@ -10,12 +10,7 @@ import { DEMO_ACCOUNT } from '../../src/core/settings/defaultSettings';
 import { ApiError, Data, Home, User } from '../../src/services/data';
 import { createServiceClient } from '../../src/services/data/client/createServiceClient';
 import { createServer } from '../web/server';
-import {
-  ApiHandler,
-  ApiHandlerOptions,
-  COMPRESS_FROM_BYTES,
-  createApiHandler,
-} from './createApiHandler';
+import { ApiHandler, ApiHandlerOptions, createApiHandler } from './createApiHandler';
 import { demoSeed, OTHER_ACCOUNT } from './demoSeed';
 import * as passwordHash from './passwordHash';
 
@@ -479,6 +474,20 @@ describe('failed sign-ins are limited', () => {
     expect((await guess(demo, 'napačno')).status).toBe(429);
     expect(performance.now() - began).toBeGreaterThanOrEqual(390);
   });
+
+  test('so does a refusal for want of a place in the line', async () => {
+    await stop();
+    // No check ever runs: the address's 32 places fill and stay full.
+    extraOptions = { refusalDelayMs: 400, hashConcurrency: 0 };
+    await start();
+    const waiting = Array.from({ length: 32 }, () => guess(demo, right).catch(() => undefined));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const began = performance.now();
+    expect((await guess(demo, right)).status).toBe(503);
+    expect(performance.now() - began).toBeGreaterThanOrEqual(390);
+    server.closeAllConnections();
+    await Promise.all(waiting);
+  });
 });
 
 describe('sessions', () => {
@@ -744,25 +753,24 @@ describe('fair under abuse', () => {
     }
   });
 
-  test('one address holds at most 16 places in the line; another address still gets one', async () => {
-    const checks = slowChecks(300);
+  test('one address holds at most 32 places in the line; another address still gets one', async () => {
+    const checks = slowChecks(200);
     try {
-      const burst = Array.from({ length: 20 }, (_, k) =>
-        guess(`nihce${k}@korvel.example`, 'x', '127.0.0.2'),
-      );
+      // Right passwords, so that no failure limit comes into it.
+      const burst = Array.from({ length: 36 }, () => guess(demo, right, '127.0.0.2'));
       await new Promise((resolve) => setTimeout(resolve, 100));
       const other = await guess(demo, right, '127.0.0.3');
       const statuses = (await Promise.all(burst)).map((reply) => reply.status);
-      // Two running, 16 waiting, and the two beyond refused.
-      expect(statuses.filter((status) => status === 401)).toHaveLength(18);
+      // Two running, 32 waiting, and the two beyond refused.
+      expect(statuses.filter((status) => status === 200)).toHaveLength(34);
       expect(statuses.filter((status) => status === 503)).toHaveLength(2);
       expect(other.status).toBe(200);
     } finally {
       checks.restore();
     }
-  });
+  }, 10_000);
 
-  test('a full line makes room for a lighter newcomer, and refuses one no lighter than its heaviest', async () => {
+  test('a full line makes room for a lighter newcomer, and refuses one heavier than any in it', async () => {
     // Checks that wait until let go, so the line stays as it is while it is looked at.
     let letGo: () => void = () => undefined;
     let gate = Promise.resolve();
@@ -776,7 +784,7 @@ describe('fair under abuse', () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
     try {
       close();
-      // Five addresses of 16 places each: 2 running and the line's 64 full, 14 refused.
+      // Five addresses, 16 sign-ins each: 2 running and the line's 64 full, 14 refused.
       const flood = Array.from({ length: 80 }, (_, k) =>
         guess(`nihce${k}@korvel.example`, 'x', flooder(k % 5)),
       );
@@ -968,11 +976,27 @@ describe('compressed replies', () => {
     expect(Data.fromJson(json as Record<string, unknown>).devices.length).toBeGreaterThan(0);
   });
 
-  test('a reply under 1 KiB goes as it is', async () => {
-    const reply = await dataCall('gzip, br', 'ne-velja');
-    expect(reply.bytes.length).toBeLessThan(1024);
-    expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(reply.headers.vary).toBe('Origin');
-    expect(COMPRESS_FROM_BYTES).toBe(1024);
+  test.each([
+    [1023, undefined],
+    [1024, 'br'],
+  ])('a reply of %i bytes goes %s', async (size, coding) => {
+    // The refusal of an unknown filter quotes it: one of the right length makes the reply that long.
+    const bodyOf = (filter: string) =>
+      JSON.stringify({ error: 'Napačna zahteva', msg: `Filter "${filter}" ni podprt.` });
+    const filter = 'a'.repeat(size - Buffer.byteLength(bodyOf('')));
+    expect(Buffer.byteLength(bodyOf(filter))).toBe(size);
+    const reply = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const req = http.request(`${origin}/korvel/mobile-app/data.php?filter=${filter}`, {
+        method: 'POST',
+        agent: false,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Encoding': 'br' },
+      });
+      req.on('response', resolve).on('error', reject);
+      req.end('user_id=1&token=x');
+    });
+    reply.resume();
+    expect(reply.statusCode).toBe(400);
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers.vary).toBe(coding === undefined ? 'Origin' : 'Origin, Accept-Encoding');
   });
 });

@@ -43,7 +43,7 @@ export type ApiHandlerOptions = {
   allowedOrigins?: readonly string[];
   /** How long a request body may take after its headers; 10 s unless given. */
   bodyTimeoutMs?: number;
-  /** How long a sign-in refused for too many failures waits before its 429 goes out; 1 s unless given. */
+  /** How long a sign-in refused (too many failures, or no place in line) waits before its 429 or 503 goes out; 1 s unless given. */
   refusalDelayMs?: number;
   /** Password checks at once, 2 unless given (the benchmark lifts it to show what the queue saves). */
   hashConcurrency?: number;
@@ -81,20 +81,21 @@ export function createApiHandler(options: ApiHandlerOptions): ApiHandler {
     console.warn(line),
   );
   // Two of libuv's four threads at most; a longer line than this is refused rather than kept waiting,
-  // and one address holds at most 16 places in it.
+  // and one address holds at most half the places in it.
   const hashing = createTaskQueue({
     concurrency: options.hashConcurrency ?? 2,
     maxWaiting: 64,
-    maxWaitingPerKey: 16,
+    maxWaitingPerKey: 32,
     weigh: (address) => limiter.weightOf(address),
   });
 
-  /** A refusal for too many failures is sent only after a pause, so one client's flood costs little. */
+  /** A refusal is sent only after a pause, so one client's flood costs little. */
   async function signIn(form: URLSearchParams, clientAddress: string): Promise<Reply> {
     try {
       return await checkedSignIn(form, clientAddress);
     } catch (error) {
-      if (error instanceof ApiFailure && error.status === 429) {
+      // A full line's refusal too: sent at once, it would let a flood go round faster.
+      if (error instanceof ApiFailure && (error.status === 429 || error.status === 503)) {
         await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
       }
       throw error;
@@ -263,7 +264,7 @@ const PREFLIGHT_HEADERS = {
 };
 
 /** Replies shorter than this go as they are: compressing them saves less than it costs. */
-export const COMPRESS_FROM_BYTES = 1024;
+const COMPRESS_FROM_BYTES = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);

@@ -45,6 +45,8 @@ describe('SignInLimiter', () => {
     for (let k = 0; k < 5; k++) limiter.recordFailure('ana@korvel.example', '127.0.0.2');
     now = at;
     expect(waitOf(limiter, 'ana@korvel.example', '127.0.0.2')).toBe(seconds);
+    // The address's failures as its place in the line weighs them, on the same window.
+    expect(limiter.weightOf('127.0.0.2')).toBe(seconds === 0 ? 0 : 5);
   });
 
   test.each([

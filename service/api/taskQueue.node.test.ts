@@ -57,9 +57,9 @@ describe('createTaskQueue', () => {
     await expect(queue.run(() => Promise.resolve('again'))).resolves.toBe('again');
   });
 
-  test('the lightest claimant goes next; a full line refuses its heaviest for a lighter newcomer, and a key past its places', async () => {
+  test('the lightest claimant goes next; a full line gives the longest-waiting of its heaviest for a newcomer no heavier, and a key past its places is refused', async () => {
     const log: string[] = [];
-    const weights: Record<string, number> = { r: 0, a: 5, b: 1, c: 3, d: 2 };
+    const weights: Record<string, number> = { r: 0, a: 5, b: 1, c: 3, d: 2, e: 5, f: 6 };
     const queue = createTaskQueue({
       concurrency: 1,
       maxWaiting: 3,
@@ -68,8 +68,7 @@ describe('createTaskQueue', () => {
     });
     const running = gate(log, 'running');
     const first = queue.run(running.task, 'r');
-    const outcome = (name: string, key: string, weight?: number) => {
-      if (weight !== undefined) weights[key] = weight;
+    const outcome = (name: string, key: string) => {
       const g = gate(log, name);
       const done = queue.run(g.task, key).then(
         (result) => result,
@@ -80,16 +79,18 @@ describe('createTaskQueue', () => {
     const heavy = outcome('heavy', 'a');
     const light = outcome('light', 'b');
     const middle = outcome('middle', 'c');
-    // Full: one as heavy as the heaviest is refused, a lighter one takes the heaviest's place.
-    const asHeavy = outcome('as heavy', 'd', 5);
-    const lighter = outcome('lighter', 'd', 2);
-    const pastPlaces = outcome('past places', 'd', 0);
+    // Full. As heavy as the heaviest: it stays, and the heaviest that came first goes.
+    const asHeavy = outcome('as heavy', 'e');
+    expect(await heavy.done).toBe('503');
+    // Heavier than any: refused itself.
+    expect(await outcome('heavier', 'f').done).toBe('503');
+    // Lighter: the heaviest, now the one just let in, goes.
+    const lighter = outcome('lighter', 'd');
+    expect(await asHeavy.done).toBe('503');
+    // Key d has its one place already.
+    expect(await outcome('past places', 'd').done).toBe('503');
     // The weights are asked again at each choice: b has since cost more than c.
     weights.b = 4;
-    expect(await asHeavy.done).toBe('503');
-    expect(await heavy.done).toBe('503');
-    // Key d has its one place already.
-    expect(await pastPlaces.done).toBe('503');
     running.finish();
     await settle();
     lighter.finish();

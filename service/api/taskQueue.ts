@@ -37,14 +37,17 @@ const overloaded = () =>
  *
  * The line is shared fairly between clients: each key has at most `maxWaitingPerKey` in it, the next
  * slot goes to the lightest claimant (for sign-ins, the address with the fewest recent failures), and
- * a full line makes room for a newcomer lighter than its heaviest waiter, which is refused instead.
+ * a full line makes room for a newcomer no heavier than its heaviest waiter: the one of those that has
+ * waited longest is refused instead (among equals the newest is kept, so a flood of fresh addresses
+ * cannot keep a newcomer out just by having come first).
  * So a sign-in from an address that has not been failing is checked next, however many addresses
  * flood the line.
  */
 export function createTaskQueue(limits: TaskQueueLimits): TaskQueue {
   const weigh = limits.weigh ?? (() => 0);
   let running = 0;
-  // In order of arrival, and at most maxWaiting long, so a scan for the next or the heaviest costs little.
+  // In order of arrival, and at most maxWaiting long, so that a scan for the next or the heaviest
+  // costs little.
   const waiting: Waiter[] = [];
   const perKey = new Map<string, number>();
 
@@ -56,13 +59,13 @@ export function createTaskQueue(limits: TaskQueueLimits): TaskQueue {
     return waiter;
   }
 
-  /** Where in `waiting` the lightest (or the heaviest) is; between equals, the first (the last) to come. */
+  /** Where in `waiting` the lightest (or the heaviest) is; between equals, the first to come. */
   function find(heaviest: boolean): { index: number; weight: number } {
     let index = 0;
     let weight = weigh(waiting[0]?.key ?? '');
     for (let k = 1; k < waiting.length; k++) {
       const candidate = weigh((waiting[k] as Waiter).key);
-      if (heaviest ? candidate >= weight : candidate < weight) [index, weight] = [k, candidate];
+      if (heaviest ? candidate > weight : candidate < weight) [index, weight] = [k, candidate];
     }
     return { index, weight };
   }
@@ -84,9 +87,10 @@ export function createTaskQueue(limits: TaskQueueLimits): TaskQueue {
         return Promise.reject(overloaded());
       }
       if (waiting.length >= limits.maxWaiting) {
-        // Only a lighter newcomer displaces anyone: between equals, the one already waiting stays.
         const heaviest = find(true);
-        if (weigh(key) >= heaviest.weight) return Promise.reject(overloaded());
+        if (waiting.length === 0 || weigh(key) > heaviest.weight) {
+          return Promise.reject(overloaded());
+        }
         remove(heaviest.index).refuse();
       }
       return new Promise<void>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type http from 'node:http';
-import type net from 'node:net';
+import { isIP, type Socket } from 'node:net';
 
 /** On every reply, page, asset or API alike. */
 export const COMMON_SECURITY_HEADERS: Readonly<Record<string, string>> = {
@@ -108,20 +108,20 @@ function parseHost(text: string): { name: string; port: number } | null {
 }
 
 /**
- * Whether the request names a host this server answers for: the address the connection came in at,
- * `localhost`, `127.0.0.1` or `[::1]`, each with the connection's port; or one of `extraNames`,
- * given as `name` (any port) or `name:port`.
+ * Whether the request names a host this server answers for: `localhost` or any IP address (an
+ * Android emulator's 10.0.2.2 for its host, a port forwarded to this one), each with the
+ * connection's port; or one of `extraNames`, given as `name` (any port) or `name:port`. Only a name
+ * can be rebound to this address by another site, so an address is always one the client meant.
  */
 export function isServedHost(
   header: string | undefined,
-  socket: Pick<net.Socket, 'localAddress' | 'localPort'>,
+  socket: Pick<Socket, 'localPort'>,
   extraNames: readonly string[],
 ): boolean {
   const host = parseHost(header ?? '');
   if (host === null) return false;
-  const local = (socket.localAddress ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
-  const own = ['localhost', '127.0.0.1', '[::1]', local.includes(':') ? `[${local}]` : local];
-  if (host.port === socket.localPort && own.includes(host.name)) return true;
+  const literal = host.name.startsWith('[') || isIP(host.name) === 4;
+  if (host.port === socket.localPort && (literal || host.name === 'localhost')) return true;
   return extraNames.some((entry) => {
     const named = parseHost(entry);
     if (named === null || named.name !== host.name) return false;

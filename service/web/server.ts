@@ -28,9 +28,9 @@ export interface WebServerOptions {
   /** How the server guards itself against slow and piling-up clients; the defaults suit production. */
   limits?: Partial<ConnectionLimits>;
   /**
-   * Host names the server answers for besides the address a connection came in at, `localhost` and
-   * `127.0.0.1` (each with the port), as `name` (any port) or `name:port`. A request naming another
-   * host, as a page that rebinds its own name to this address does, gets a 421.
+   * Host names the server answers for besides `localhost` and any IP address (each with the port),
+   * as `name` (any port) or `name:port`. A request naming another host, as a page that rebinds its
+   * own name to this address does, gets a 421.
    */
   hostNames?: readonly string[];
   /** Proxies whose connections carry many clients: they have no share of their own. */

@@ -212,42 +212,17 @@ describe('the forwarder', () => {
     },
   );
 
-  test('a declared reply over the size limit is refused unread', async () => {
-    let written = 0;
+  test.each([
+    ['exactly the limit', 10_000, false, 200],
+    ['one byte over', 10_001, false, 502],
+    ['declared, exactly the limit', 10_000, true, 200],
+    ['declared, one byte over', 10_001, true, 502],
+  ])('a whole reply of %s gets %i', async (_what, size, declared, status) => {
     const peer = await startPeer((_req, res) => {
       res.writeHead(200, {
         'Content-Type': 'application/json',
-        'Content-Length': String(10 * 1024 ** 3),
+        ...(declared ? { 'Content-Length': String(size) } : {}),
       });
-      const more = () => {
-        while (!res.destroyed && written < 64 * 1024 * 1024) {
-          written += 65536;
-          if (!res.write(Buffer.alloc(65536, 0x20))) return void res.once('drain', more);
-        }
-      };
-      more();
-    });
-    const began = performance.now();
-    const forwarded = await call(
-      await startForwarder(peer, { replyTimeoutMs: 5_000 }),
-      '/login.php',
-    );
-    expect(forwarded.status).toBe(502);
-    expect(await forwarded.json()).toEqual({
-      error: 'Napaka pri povezavi s storitvijo',
-      msg: 'Odgovor storitve je prevelik.',
-    });
-    expect(performance.now() - began).toBeLessThan(2_000);
-    // Not read up to the limit: what was written went no further than the sockets' buffers.
-    expect(written).toBeLessThan(5 * 1024 * 1024 + 8 * 1024 * 1024);
-  });
-
-  test.each([
-    ['exactly the limit', 10_000, 200],
-    ['one byte over', 10_001, 502],
-  ])('a whole reply of %s, undeclared, gets %i', async (_what, size, status) => {
-    const peer = await startPeer((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write(Buffer.alloc(size - 1, 0x20));
       res.end('7');
     });
@@ -256,6 +231,25 @@ describe('the forwarder', () => {
       '/login.php',
     );
     expect(forwarded.status).toBe(status);
+  });
+
+  test('a declared reply over the size limit is refused unread', async () => {
+    const peer = await startPeer((_req, res) => {
+      // Declared one byte over, and none of it sent: only the declaration can refuse it in time.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '10001' });
+      res.flushHeaders();
+    });
+    const began = performance.now();
+    const forwarded = await call(
+      await startForwarder(peer, { maxReplyBytes: 10_000, replyTimeoutMs: 5_000 }),
+      '/login.php',
+    );
+    expect(forwarded.status).toBe(502);
+    expect(await forwarded.json()).toEqual({
+      error: 'Napaka pri povezavi s storitvijo',
+      msg: 'Odgovor storitve je prevelik.',
+    });
+    expect(performance.now() - began).toBeLessThan(2_000);
   });
 
   test("one address's calls to a silent service take its share only; another address is forwarded", async () => {
