@@ -127,12 +127,12 @@ export function defineRecord(
       return new Made(values);
     }
 
-    static fromValues(values: readonly unknown[]): object {
-      return makeRecord(values);
-    }
+    // The store's decoder makes thousands of these: straight from the values, the engine's best way.
+    static readonly fromValues: (values: readonly unknown[]) => object = recordMaker(
+      names,
+      this.prototype,
+    );
   };
-  // The store's decoder makes thousands of these: straight from the values, the engine's best way.
-  const makeRecord = recordMaker(names, Made.prototype);
   Object.defineProperty(Made, 'name', { value: typeName });
   if (options?.toJson) {
     Object.defineProperty(Made.prototype, 'toJson', {
