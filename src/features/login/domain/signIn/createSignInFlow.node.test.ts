@@ -140,14 +140,20 @@ describe('the sign-in flow', () => {
       holdUser: () => Promise.reject(new Error('No space left on device')),
     });
     await expect(flow.checkLogin(form(DEMO_ACCOUNT))).resolves.toBe('failed');
-    expect(seen.notices).toEqual([['Napaka pri shranjevanju', 'No space left on device']]);
+    expect(seen.notices).toEqual([
+      [
+        'Napaka pri shranjevanju',
+        'Podatkov ni bilo mogoče shraniti v napravo. Preverite, ali je v njej dovolj prostora, in poskusite znova.',
+      ],
+    ]);
+    expect(seen.log).toContain('Storing the sign-in failed: No space left on device');
     expect(fetchData).not.toHaveBeenCalled();
   });
 
   test.each([
     ['a store failure that quotes the token', 'store'],
     ['a data call whose error echoes the password and the token', 'data'],
-  ] as const)('%s shows neither secret', async (_what, where) => {
+  ] as const)('%s shows and logs neither secret', async (_what, where) => {
     let token = '';
     const { password } = DEMO_ACCOUNT;
     const { flow, seen } = setUp({
@@ -161,7 +167,7 @@ describe('the sign-in flow', () => {
     await expect(flow.checkLogin(form(DEMO_ACCOUNT))).resolves.toBe('failed');
     expect(token).not.toBe('');
     const [[title, message] = []] = seen.notices;
-    const shown = `${title} ${message}`;
+    const shown = [title, message, ...seen.log].join(' ');
     expect(shown).toContain('***');
     expect(shown).not.toContain(token);
     expect(shown).not.toContain(password);

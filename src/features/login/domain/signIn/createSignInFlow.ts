@@ -28,6 +28,8 @@ export type SignInFlow = {
 
 export const INVALID_FORM_MESSAGE = 'Popravite napake na rdečih poljih.';
 const STORE_FAILURE_TITLE = 'Napaka pri shranjevanju';
+const STORE_FAILURE_MESSAGE =
+  'Podatkov ni bilo mogoče shraniti v napravo. Preverite, ali je v njej dovolj prostora, in poskusite znova.';
 
 /**
  * The sign-in flow. Each tap runs it whole, but only the latest tap's flow may store, show a dialog
@@ -98,7 +100,9 @@ export function createSignInFlow(deps: SignInDependencies): SignInFlow {
         return true;
       } catch (error) {
         if (!superseded()) {
-          show(errorMessage(error), STORE_FAILURE_TITLE);
+          // The store's own text is for the log: it is English and names files and offsets.
+          deps.log(`Storing the sign-in failed: ${shownText(errorMessage(error), secrets)}`);
+          deps.showModal(STORE_FAILURE_MESSAGE, STORE_FAILURE_TITLE);
         }
         return false;
       }
