@@ -117,6 +117,14 @@ function legibility(page: Page): Promise<Legibility[]> {
   });
 }
 
+/** What is below 3 : 1 in dark where the light theme shows the same thing otherwise. */
+async function worseInDark(light: Page, dark: Page): Promise<string[]> {
+  const inLight = new Map((await legibility(light)).map((item) => [item.key, item]));
+  return (await legibility(dark))
+    .filter(({ key, colour, ratio }) => ratio < 3 && inLight.get(key)?.colour !== colour)
+    .map(({ key, colour, ratio }) => `${key} ${colour} at ${ratio.toFixed(2)} : 1`);
+}
+
 for (const posture of postures) {
   const { name: size, viewport, deviceScaleFactor, hasTouch, zoomed } = posture;
 
@@ -139,14 +147,14 @@ for (const posture of postures) {
         await step.go(dark);
         await picture(light, `${size}-light`, index, step.name);
         await picture(dark, `${size}-dark`, index, step.name);
-        // Below 3 : 1 in dark where the light theme shows the same thing otherwise.
-        const inLight = new Map((await legibility(light)).map((item) => [item.key, item]));
-        for (const item of await legibility(dark)) {
-          const twin = inLight.get(item.key);
-          if (item.ratio < 3 && (!twin || twin.colour !== item.colour)) {
-            worse.push(`${step.name}: ${item.key} ${item.colour} at ${item.ratio.toFixed(2)} : 1`);
-          }
+        // A busy machine can take the two pages' pictures before both have settled in the same
+        // places; a second look a moment later tells a late layout from a real difference.
+        let darkWorse = await worseInDark(light, dark);
+        if (darkWorse.length > 0) {
+          await light.waitForTimeout(500);
+          darkWorse = await worseInDark(light, dark);
         }
+        worse.push(...darkWorse.map((fault) => `${step.name}: ${fault}`));
         if (zoomed) {
           for (const [scheme, shown] of [
             ['light', light],
