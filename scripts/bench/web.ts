@@ -540,9 +540,13 @@ async function main(): Promise<void> {
         console.log(`  ${`${profile.name} ${app.name}`.padEnd(16)}${times.join(' ')}`);
       }
     }
-    // The store's figures (webStore.ts): a put into a large box, and a large home's sign-in.
-    await benchWebPuts(browser, (apps[0] as App).url);
-    await benchSignIns(browser);
+    // The store's figures (webStore.ts): a put into a large box, and a large home's sign-in. They
+    // reach the boxes through the store's test hook, which only the tests' build carries.
+    const testRoot = await ensureWebBuild({ forTests: true });
+    const testServer = createServer({ webRoot: testRoot });
+    servers.push(testServer);
+    await benchWebPuts(browser, await listen(testServer, 0));
+    await benchSignIns(browser, testRoot);
     await measureDownloadOrder(browser, servers);
   } finally {
     await browser?.close();

@@ -8,6 +8,7 @@
  *                  whose database holds that many devices. Every round reloads the page and signs
  *                  in again in the same browser context, as a returning user's every start does, so
  *                  the boxes grow as they do on a phone.
+ * Both need the tests' web build, whose page has the store's test hook.
  * Each prints one line a script can read (`web put 40 MB ÷ empty: R`, `sign-in 10,000 ÷ 10
  * devices: R`) and the medians behind it.
  */
@@ -205,7 +206,7 @@ async function throttledContext(
 }
 
 /** Prints `sign-in 10,000 ÷ 10 devices: R` on the throttled profile. */
-export async function benchSignIns(browser: Browser): Promise<void> {
+export async function benchSignIns(browser: Browser, webRoot: string): Promise<void> {
   const sizes = [10, 10_000] as const;
   const dirs: string[] = [];
   const servers: http.Server[] = [];
@@ -218,6 +219,7 @@ export async function benchSignIns(browser: Browser): Promise<void> {
       const server = await createAppServer(
         { ...process.env, DATA_DIR: dataDir, SERVICE_BASE_URL: '' },
         { maxSessionsPerUser: 1000 },
+        webRoot,
       );
       servers.push(server);
       setDeviceCount(dataDir, size);
