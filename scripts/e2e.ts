@@ -27,8 +27,14 @@ async function main(): Promise<number> {
 
 async function serveAndTest(dataDir: string, webRoot: string): Promise<number> {
   // Parallel workers all sign in to the one demo account; with the usual few sessions per user, a
-  // test's session would end under it whenever others signed in meanwhile.
-  const server = await createAppServer({ DATA_DIR: dataDir }, { maxSessionsPerUser: 500 }, webRoot);
+  // test's session would end under it whenever others signed in meanwhile. And every worker's
+  // browsers call from loopback, so one address's share of the connections is theirs together.
+  const server = await createAppServer(
+    { DATA_DIR: dataDir },
+    { maxSessionsPerUser: 500 },
+    webRoot,
+    { maxConnectionsPerAddress: 1_000 },
+  );
   const address = await listen(server, 0);
   console.log(`Serving the web build at ${address}`);
   const started = Date.now();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { ApiHandlerOptions } from '../service/api/createApiHandler';
 import { serviceStartup } from '../service/serviceStartup';
-import { createServer, listen } from '../service/web/server';
+import { type ConnectionLimits, createServer, listen } from '../service/web/server';
 import { errorMessage } from '../src/utils/errorMessage';
 import { ensureWebBuild, webBuildDir } from './build-web';
 
@@ -16,6 +16,7 @@ export async function createAppServer(
   env: Readonly<Record<string, string | undefined>> = process.env,
   demoOptions: Partial<ApiHandlerOptions> = {},
   webRoot: string = webBuildDir,
+  limits: Partial<ConnectionLimits> = {},
 ): Promise<http.Server> {
   const service = serviceStartup(env, path.resolve(__dirname, '..'), demoOptions);
   console.log(`Service: ${service.serviceDescription}`);
@@ -25,6 +26,7 @@ export async function createAppServer(
     headScript: service.headScript,
     hostNames: service.hostNames,
     trustedProxies: service.trustedProxies,
+    limits,
   });
   server.once('close', () => service.close());
   return server;
