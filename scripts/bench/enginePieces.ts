@@ -119,8 +119,8 @@ const pieces: readonly Piece[] = [
     },
   },
   {
-    // A copy equal to its key's next frame is compared to it instead of being checksummed and
-    // checked (frames.ts); the check of the value is what the comparison mostly saves.
+    // A frame equal to the one before it of its key is compared to it instead of being checksummed
+    // and checked (frames.ts); the check of the value is what the comparison mostly saves.
     name: COPIES,
     engines: ['node', 'hermes'],
     prepare: (set, registry) => {

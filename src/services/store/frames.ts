@@ -2,8 +2,8 @@ import { errorMessage } from '@/utils/errorMessage';
 
 import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
-import { checksum } from './engine/checksum';
-import { sameBytes } from './engine/sameBytes';
+import { checksum as engineChecksum } from './engine/checksum';
+import { sameBytes as engineSameBytes } from './engine/sameBytes';
 import { StoreFormatError } from './StoreFormatError';
 import type { TypeRegistry } from './TypeRegistry';
 
@@ -14,6 +14,11 @@ import type { TypeRegistry } from './TypeRegistry';
 
 /** A text of at most 255 UTF-8 bytes, or an integer from 0 to 2^32 − 1. */
 export type BoxKey = string | number;
+
+// Module-level copies: bundlers turn imported names into property reads (often getters), and these
+// run for every frame.
+const checksum = engineChecksum;
+const sameBytes = engineSameBytes;
 
 const INTEGER_KEY = 0;
 const TEXT_KEY = 1;
@@ -83,151 +88,105 @@ export function writeFrame(
  * whose contents cannot be decoded throws: that is a newer or foreign writer, not damage, and
  * cutting it off would destroy data.
  *
- * Only each key's last frame is built. A frame that a later frame of its key supersedes is checked
- * as strictly (checkValue refuses what readValue refuses) but builds nothing; and one whose bytes
- * equal the next frame of its key (a sign-in putting the same data again) has that frame's outcome
- * in every respect, checksum included, so comparing the bytes stands for both.
+ * Only each key's last frame is built, once the scan has found them all. A frame that a later one
+ * of its key supersedes is checked as strictly (checkValue refuses what readValue refuses) but
+ * builds nothing; and a frame whose bytes equal the one before it of its key (a sign-in putting the
+ * same data again) has that frame's outcome in every respect, checksum included, so comparing the
+ * bytes stands for both.
  */
 export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
-  const frames = frameBounds(bytes);
-  const { offsets, lengths, twins } = frames;
+  const entries = new Map<BoxKey, FrameEntry>();
+  const reader = new BinaryReader(bytes, registry);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
-  // Whether each frame's checksum holds: a twin's is its next copy's (computed when first needed).
-  const good = new Int8Array(offsets.length);
-  const checksumHolds = (i: number): boolean => {
-    let j = i;
-    while (twins[j] !== -1 && good[j] === 0) j = twins[j] as number;
-    if (good[j] === 0) {
-      const offset = offsets[j] as number;
-      const end = offset + (lengths[j] as number) - 4;
-      good[j] = checksum(bytes, offset, end, words) === view.getUint32(end, true) ? 1 : -1;
-    }
-    const holds = good[j] as number;
-    for (let k = i; k !== j; k = twins[k] as number) good[k] = holds;
-    return holds === 1;
-  };
-  let count = 0;
-  while (count < offsets.length && checksumHolds(count)) count++;
-  const damagedAt =
-    count < offsets.length || frames.cutAt !== null ? (offsets[count] ?? frames.cutAt) : null;
-
-  // Each key's last frame before the damaged tail; a later twin beyond it does not count.
-  const reader = new BinaryReader(bytes, registry);
-  const keys: BoxKey[] = new Array(count);
-  const valueStarts: number[] = new Array(count);
-  const lastOf = new Map<BoxKey, number>();
-  for (let i = 0; i < count; i++) {
-    const offset = offsets[i] as number;
-    reader.position = offset + 4;
-    reader.end = offset + (lengths[i] as number) - 4;
-    let key: BoxKey;
-    try {
-      key = readKey(reader);
-    } catch (error) {
-      throw frameError(offset, error);
-    }
-    keys[i] = key;
-    valueStarts[i] = reader.position;
-    lastOf.set(key, i);
-  }
-
-  const entries = new Map<BoxKey, FrameEntry>();
-  let deletedCount = 0;
-  for (let i = 0; i < count; i++) {
-    const key = keys[i] as BoxKey;
-    const offset = offsets[i] as number;
-    const length = lengths[i] as number;
-    const valueEnd = offset + length - 4;
-    reader.position = valueStarts[i] as number;
-    reader.end = valueEnd;
-    if (reader.position === valueEnd) {
-      if (entries.delete(key)) deletedCount++;
-      continue;
-    }
-    const last = lastOf.get(key) === i;
-    let value: unknown;
-    if (last || twins[i] === -1 || (twins[i] as number) >= count) {
-      try {
-        value = last ? reader.readValue() : reader.checkValue();
-        if (reader.position !== valueEnd) {
-          throw new StoreFormatError(
-            `${valueEnd - reader.position} bytes follow the value`,
-            reader.position,
-          );
-        }
-      } catch (error) {
-        throw frameError(offset, error);
-      }
-    }
-    const entry: FrameEntry = { key, value: last ? value : undefined, offset, length };
-    const before = entries.size;
-    // One lookup for a new key, by far the common case; a key seen before moves to the end.
-    entries.set(key, entry);
-    if (entries.size === before) {
-      entries.delete(key);
-      entries.set(key, entry);
-      deletedCount++;
-    }
-  }
-  const end = count > 0 ? (offsets[count - 1] as number) + (lengths[count - 1] as number) : 0;
-  return { entries, frameCount: count, deletedCount, end, damagedAt };
-}
-
-/**
- * Where each frame lies by its length field alone (checksums not yet checked), until one is cut
- * short or has an impossible length; and for each frame the next one of the same key whose bytes
- * are all equal to it (its twin), or -1.
- */
-function frameBounds(bytes: Uint8Array) {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
-  const offsets: number[] = [];
-  const lengths: number[] = [];
-  /** The last frame seen of each key, by the key's bytes. */
-  const lastByKey = new Map<string | number, number>();
-  const twins: number[] = [];
+  let frameCount = 0;
+  let deletedCount = 0;
   let offset = 0;
-  let cutAt: number | null = null;
+  let damagedAt: number | null = null;
   while (offset < size) {
     const left = size - offset;
     const length = left >= 4 ? view.getUint32(offset, true) : 0;
     if (length < MIN_FRAME || length > left) {
-      cutAt = offset;
+      damagedAt = offset;
       break;
     }
-    const i = offsets.length;
-    offsets.push(offset);
-    lengths.push(length);
-    twins.push(-1);
-    const keyKind = bytes[offset + 4];
-    const keyEnd =
-      keyKind === INTEGER_KEY
-        ? offset + 9
-        : keyKind === TEXT_KEY
-          ? offset + 6 + (bytes[offset + 5] ?? 0)
-          : -1;
-    if (keyEnd >= 0 && keyEnd <= offset + length - 4) {
-      const id =
-        keyKind === INTEGER_KEY
-          ? view.getUint32(offset + 5, true)
-          : String.fromCharCode.apply(
-              null,
-              bytes.subarray(offset + 6, keyEnd) as unknown as number[],
-            );
-      const before = lastByKey.get(id);
-      if (
-        before !== undefined &&
-        lengths[before] === length &&
-        sameBytes(bytes, offsets[before] as number, offset, length)
-      ) {
-        twins[before] = i;
-      }
-      lastByKey.set(id, i);
+    const valueEnd = offset + length - 4;
+    reader.position = offset + 4;
+    reader.end = valueEnd;
+    // The key before the checksum, to find the frame before of the same key; a key that cannot be
+    // read counts only once the checksum says the frame is whole.
+    let key: BoxKey | undefined;
+    let keyError: unknown = null;
+    try {
+      key = readKey(reader);
+    } catch (error) {
+      keyError = error;
     }
+    const deletion = reader.position === valueEnd;
+    const before = key === undefined ? undefined : entries.get(key);
+    const copy =
+      before !== undefined &&
+      before.length === length &&
+      sameBytes(bytes, before.offset, offset, length);
+    if (!copy && checksum(bytes, offset, valueEnd, words) !== view.getUint32(valueEnd, true)) {
+      damagedAt = offset;
+      break;
+    }
+    if (key === undefined) throw frameError(offset, keyError);
+    if (before !== undefined) {
+      deletedCount++;
+      // Superseded: checked now, unless this frame is its copy and so stands for it.
+      if (!copy) checkFrame(reader, bytes, before);
+      entries.delete(key);
+    }
+    // Its value stays undefined until it is built (a value read is never undefined).
+    if (!deletion) entries.set(key, { key, value: undefined, offset, length });
+    frameCount++;
     offset += length;
   }
-  return { offsets, lengths, twins, cutAt };
+  // The last frame of each key, built in file order.
+  for (const entry of entries.values()) {
+    const valueEnd = entry.offset + entry.length - 4;
+    reader.position = valueStartOf(bytes, entry.offset);
+    reader.end = valueEnd;
+    try {
+      entry.value = reader.readValue();
+      checkEnd(reader, valueEnd);
+    } catch (error) {
+      throw frameError(entry.offset, error);
+    }
+  }
+  return { entries, frameCount, deletedCount, end: offset, damagedAt };
+}
+
+/** Checks a superseded frame's value as reading it would, building nothing. */
+function checkFrame(reader: BinaryReader, bytes: Uint8Array, entry: FrameEntry): void {
+  const valueEnd = entry.offset + entry.length - 4;
+  reader.position = valueStartOf(bytes, entry.offset);
+  reader.end = valueEnd;
+  try {
+    reader.checkValue();
+    checkEnd(reader, valueEnd);
+  } catch (error) {
+    throw frameError(entry.offset, error);
+  }
+}
+
+function checkEnd(reader: BinaryReader, valueEnd: number): void {
+  if (reader.position !== valueEnd) {
+    throw new StoreFormatError(
+      `${valueEnd - reader.position} bytes follow the value`,
+      reader.position,
+    );
+  }
+}
+
+/** Where the value of a frame whose key has been read once already starts. */
+function valueStartOf(bytes: Uint8Array, offset: number): number {
+  return bytes[offset + 4] === INTEGER_KEY
+    ? offset + 9
+    : offset + 6 + (bytes[offset + 5] as number);
 }
 
 function readKey(reader: BinaryReader): BoxKey {

@@ -13,7 +13,10 @@ export type PlatformCrc32 = {
   crc32(bytes: Uint8Array, start: number, end: number): number;
 };
 
+// Module-level copies: bundlers turn imported names into property reads (often getters), and this
+// runs for every frame.
 const platform = platformCrc32;
+const bySixteen = crc32BySixteen;
 const platformFrom = platform?.from ?? Infinity;
 
 /** The CRC-32 of bytes[start, end), the fastest way this platform has for a range this long. */
@@ -25,5 +28,5 @@ export function checksum(
 ): number {
   return platform !== null && end - start >= platformFrom
     ? platform.crc32(bytes, start, end)
-    : crc32BySixteen(bytes, start, end, words);
+    : bySixteen(bytes, start, end, words);
 }

@@ -1,4 +1,8 @@
-import { crcOfBytes, firstWordAt, LITTLE_ENDIAN, TABLES } from './crc32Tables';
+import * as sixteen from './crc32BySixteen';
+
+// Module-level copies: bundlers turn imported names into property reads (often getters), and these
+// run for every frame.
+const { crcOfBytes, firstWordAt, LITTLE_ENDIAN, TABLES } = sixteen;
 
 /** The 16-bit tables of crc32ByHalves: what a word's low and its high half add to the CRC. */
 let halves: { low: Int32Array; high: Int32Array } | null = null;
