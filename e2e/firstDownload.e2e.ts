@@ -228,13 +228,25 @@ test.describe('the first download', () => {
         requestAnimationFrame(frame);
       })();
     `);
+    // A busy machine can be slower to tap than the slow network is to bring the later screens:
+    // the scripts the page does not name itself are held until the tap is in.
+    const named = (await (await page.request.get('/')).text()).match(/[^"]+\.js(?=")/g) ?? [];
+    let tapped!: () => void;
+    const tap = new Promise<void>((resolve) => (tapped = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (!named.some((script) => script.endsWith(pathname))) await tap;
+      await route.continue();
+    });
     const shown = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith('start at '),
       timeout: 60_000,
     });
-    await page.goto('/');
+    // Not to its load event, which waits for the held scripts.
+    await page.goto('/', { waitUntil: 'commit' });
     const [x, y] = (await shown).text().slice('start at '.length).split(' ').map(Number);
     await page.mouse.click(x as number, y as number);
+    tapped();
     await expect(signIn(page)).toBeVisible({ timeout: 30_000 });
     const frames = await page.evaluate(
       () => (window as { __frames?: { empty: boolean; busy: boolean }[] }).__frames ?? [],
