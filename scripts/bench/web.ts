@@ -304,7 +304,7 @@ async function buildReferenceApp(
  * loads taken in turns, a fresh context and a cold cache each.
  */
 type OrderProfile = {
-  name: 'slow' | 'loopback';
+  name: 'slow' | 'loopback' | 'throttled';
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
   cpuSlowdown: number;
 };
@@ -323,7 +323,7 @@ async function introPicturesIn(
   browser: Browser,
   url: string,
   profile: OrderProfile,
-  formerOrder: boolean,
+  variant: 'now' | 'former order' | 'no early start',
 ): Promise<OrderTimes> {
   const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
   try {
@@ -336,7 +336,11 @@ async function introPicturesIn(
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
     // The same build in the former order (src/startup/web/introPictures.web.ts).
-    if (formerOrder) await page.addInitScript('window.__korvelLaterDownloads = "first-paint"');
+    if (variant === 'former order') {
+      await page.addInitScript('window.__korvelLaterDownloads = "first-paint"');
+    }
+    // The same build without its early start (src/startup/web/earlyStart.web.ts).
+    if (variant === 'no early start') await page.addInitScript('window.__korvelEarlyStart = "off"');
     await page.addInitScript(`
       (() => {
         const wanted = ${JSON.stringify(ourTitle)};
@@ -380,6 +384,58 @@ async function introPicturesIn(
   }
 }
 
+type Variant = { variant: Parameters<typeof introPicturesIn>[3]; runs: OrderTimes[] };
+
+/** A warm-up load of each variant, then `loads` of each, in turns. */
+async function loadInTurns(
+  browser: Browser,
+  url: string,
+  profile: OrderProfile,
+  variants: readonly Variant[],
+  loads: number,
+): Promise<void> {
+  for (const { variant } of variants) await introPicturesIn(browser, url, profile, variant);
+  for (let load = 0; load < loads; load++) {
+    for (let i = 0; i < variants.length; i++) {
+      const each = variants[(load + i) % variants.length] as Variant;
+      each.runs.push(await introPicturesIn(browser, url, profile, each.variant));
+    }
+  }
+}
+
+/**
+ * The early start against the same build without it, throttled as the main table is; prints
+ * `first title, early start ÷ without, throttled: R`, and FAIL where it no longer saves.
+ */
+async function measureEarlyStart(browser: Browser, servers: http.Server[]): Promise<void> {
+  const loads = Number(process.env.BENCH_ORDER_LOADS ?? 9);
+  const server = createServer({ webRoot: webBuildDir });
+  servers.push(server);
+  const url = await listen(server, 0);
+  const throttled: OrderProfile = {
+    name: 'throttled',
+    network: { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
+    cpuSlowdown: 1,
+  };
+  const variants = [
+    { variant: 'now', runs: [] as OrderTimes[] },
+    { variant: 'no early start', runs: [] as OrderTimes[] },
+  ] as const;
+  await loadInTurns(browser, url, throttled, variants, loads);
+  const [withIt, without] = variants.map(({ runs }) => median(runs.map((r) => r.title))) as [
+    number,
+    number,
+  ];
+  const ratio = withIt / without;
+  console.log('');
+  console.log(
+    `Early start, ${loads} loads each, throttled: first title ${withIt.toFixed(0)} ms with it, ${without.toFixed(0)} ms without`,
+  );
+  console.log(
+    `first title, early start ÷ without, throttled: ${ratio.toFixed(2)}    ${ratio < 1 ? 'pays' : 'FAIL'}`,
+  );
+}
+
 /** Measures both orders in turns on each profile; prints `last intro picture, slow ÷ before`. */
 async function measureDownloadOrder(browser: Browser, servers: http.Server[]): Promise<void> {
   const loads = Number(process.env.BENCH_ORDER_LOADS ?? 7);
@@ -391,16 +447,10 @@ async function measureDownloadOrder(browser: Browser, servers: http.Server[]): P
   console.log(`Download order, ${loads} loads each, medians (ms from navigation start):`);
   for (const profile of orderProfiles) {
     const orders = [
-      { name: 'now', former: false, runs: [] as OrderTimes[] },
-      { name: 'before', former: true, runs: [] as OrderTimes[] },
-    ];
-    for (const order of orders) await introPicturesIn(browser, url, profile, order.former); // warm-up
-    for (let load = 0; load < loads; load++) {
-      for (let i = 0; i < orders.length; i++) {
-        const order = orders[(load + i) % orders.length] as (typeof orders)[number];
-        order.runs.push(await introPicturesIn(browser, url, profile, order.former));
-      }
-    }
+      { name: 'now', variant: 'now', runs: [] as OrderTimes[] },
+      { name: 'before', variant: 'former order', runs: [] as OrderTimes[] },
+    ] as const;
+    await loadInTurns(browser, url, profile, orders, loads);
     const [now, before] = orders.map(({ runs }) => ({
       title: median(runs.map((r) => r.title)),
       lastPicture: median(runs.map((r) => r.lastPicture)),
@@ -548,6 +598,7 @@ async function main(): Promise<void> {
     await benchWebPuts(browser, await listen(testServer, 0));
     await benchSignIns(browser, testRoot);
     await measureDownloadOrder(browser, servers);
+    await measureEarlyStart(browser, servers);
   } finally {
     await browser?.close();
     for (const server of servers) await closeServer(server);

@@ -9,13 +9,25 @@ import { fetchIntroPictures } from './introPictures.web';
 // fonts go through the FontFace API, not expo-font). The root still waits for both before it shows
 // anything. Failures are reported by the root, which awaits the same promises; until then they
 // must not count as unhandled.
-const fonts = startAppFonts();
-const store = startStore();
-fonts.catch(() => undefined);
-store.catch(() => undefined);
-// The other pages' pictures, once the root has what it waits for: the network is idle while the
-// first page is built. Not the first page's own: in before its first paint, it would hold that up.
-Promise.all([fonts, store]).then(
-  () => fetchIntroPictures('laterPages'),
-  () => undefined,
-);
+
+/**
+ * Whether the page asks to start without this head start (the root then starts both itself):
+ * `npm run bench:web` sets the page's global `__korvelEarlyStart` to "off" to weigh, in the same
+ * build, what it saves.
+ */
+function withoutEarlyStart(): boolean {
+  return (globalThis as { __korvelEarlyStart?: string }).__korvelEarlyStart === 'off';
+}
+
+if (!withoutEarlyStart()) {
+  const fonts = startAppFonts();
+  const store = startStore();
+  fonts.catch(() => undefined);
+  store.catch(() => undefined);
+  // The other pages' pictures, once the root has what it waits for: the network is idle while the
+  // first page is built. Not the first page's own: in before its first paint, it would hold that up.
+  Promise.all([fonts, store]).then(
+    () => fetchIntroPictures('laterPages'),
+    () => undefined,
+  );
+}
