@@ -62,6 +62,29 @@ export async function swipe(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  await scrollingSettled(page);
+}
+
+/**
+ * Resolves once nothing on the page has scrolled for 300 ms (or after 600 ms when nothing does):
+ * a person lets a fling and its snap come to rest before the next swipe, and so does a test.
+ */
+function scrollingSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          document.removeEventListener('scroll', onScroll, true);
+          resolve();
+        };
+        let timer = setTimeout(done, 600);
+        const onScroll = () => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 300);
+        };
+        document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+      }),
+  );
 }
 
 /** The colour actually painted behind the point: the first ancestor with a non-transparent background. */
