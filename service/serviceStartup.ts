@@ -98,7 +98,7 @@ export function serviceStartup(
 }
 
 /** What a forwarder of `npm start` calls from when it runs on the same machine. */
-export const LOOPBACK_PROXIES = ['127.0.0.1', '::1'];
+const LOOPBACK_PROXIES = ['127.0.0.1', '::1'];
 
 function readList(text: string | undefined): string[] {
   return (text ?? '')

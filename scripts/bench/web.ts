@@ -202,6 +202,39 @@ async function bundleSizes(buildDir: string): Promise<{ all: Sizes; initial: Siz
 }
 
 /**
+ * A page script that sets `window.__shownAt` at the first frame that draws `text` in its own face
+ * (a face still on its way leaves the text invisible, or in a fallback face, though it is in the
+ * page), and tells of it with the console line "bench: shown". A string, not a function: tsx would
+ * wrap a function's inner names in a helper that the page does not have.
+ */
+function shownAtScript(text: string): string {
+  return `
+    (() => {
+      const wanted = ${JSON.stringify(text)};
+      const shown = () => {
+        if (!document.body || !document.body.innerText.includes(wanted)) return false;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent.includes(wanted) && node.parentElement) {
+            return document.fonts.check('16px ' + getComputedStyle(node.parentElement).fontFamily);
+          }
+        }
+        return false;
+      };
+      const frame = () => {
+        if (!shown()) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        window.__shownAt = performance.now();
+        console.debug('bench: shown');
+      };
+      requestAnimationFrame(frame);
+    })();
+  `;
+}
+
+/**
  * Milliseconds from navigation start to the first frame showing `text`, and the bytes received
  * before it, with a cold cache and the profile's network conditions.
  */
@@ -220,34 +253,7 @@ async function timeToText(
     if (profile.conditions) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.conditions });
     }
-    // A string, not a function: tsx would wrap a function's inner names in a helper that the page
-    // does not have.
-    await page.addInitScript(`
-      (() => {
-        const wanted = ${JSON.stringify(text)};
-        // Shown means drawn in its own face: a face still on its way leaves the text invisible
-        // (or in a fallback face) though it is in the page.
-        const shown = () => {
-          if (!document.body || !document.body.innerText.includes(wanted)) return false;
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            if (node.textContent.includes(wanted) && node.parentElement) {
-              return document.fonts.check('16px ' + getComputedStyle(node.parentElement).fontFamily);
-            }
-          }
-          return false;
-        };
-        const frame = () => {
-          if (!shown()) {
-            requestAnimationFrame(frame);
-            return;
-          }
-          window.__shownAt = performance.now();
-          console.debug('bench: shown');
-        };
-        requestAnimationFrame(frame);
-      })();
-    `);
+    await page.addInitScript(shownAtScript(text));
     // Told by a console line, not by polling with waitForFunction: that puts Playwright's own
     // script (some hundreds of kB) into the page and runs it on the main thread while the app is
     // still starting, which delays most the app that is still at work when the page's load ends.
@@ -341,26 +347,7 @@ async function introPicturesIn(
     }
     // The same build without its early start (src/startup/web/earlyStart.web.ts).
     if (variant === 'no early start') await page.addInitScript('window.__korvelEarlyStart = "off"');
-    await page.addInitScript(`
-      (() => {
-        const wanted = ${JSON.stringify(ourTitle)};
-        const shown = () => {
-          if (!document.body || !document.body.innerText.includes(wanted)) return false;
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            if (node.textContent.includes(wanted) && node.parentElement) {
-              return document.fonts.check('16px ' + getComputedStyle(node.parentElement).fontFamily);
-            }
-          }
-          return false;
-        };
-        const frame = () => {
-          if (shown()) window.__shownAt = performance.now();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      })();
-    `);
+    await page.addInitScript(shownAtScript(ourTitle));
     await page.goto(url);
     // Asked from Node every 100 ms rather than by a script of Playwright's in the page.
     const deadline = Date.now() + 60_000;
