@@ -48,6 +48,8 @@ const nodeFiles = [
   'src/services/store/fs/node.ts',
   'src/services/store/engine/platformCrc32.ts',
   'src/services/store/engine/sameBytes.ts',
+  'src/services/store/engine/fieldText.ts',
+  'src/services/store/engine/readInPieces.ts',
   'src/services/store/testing/**',
 ];
 

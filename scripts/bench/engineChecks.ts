@@ -16,6 +16,8 @@ const HERMES_RUNS = 9;
 export async function runEngineChecks(
   sets: readonly PieceSet[],
   collect: () => void,
+  /** Node's pieces that the caller timed where they pay (in fresh processes, on a whole file). */
+  nodeTimedElsewhere: readonly PieceTiming[] = [],
 ): Promise<number> {
   console.log('\n── the engine (src/services/store/engine): each piece ÷ its plain form, goal < 1');
   const registry = new TypeRegistry();
@@ -39,7 +41,7 @@ export async function runEngineChecks(
       );
     }
   };
-  report('node', node);
+  report('node', [...node, ...nodeTimedElsewhere]);
   report('hermes', hermes);
   return failed;
 }

@@ -61,7 +61,8 @@ const pieces: readonly Piece[] = [
     },
   },
   {
-    // On V8 a field's text is decodeUtf8's own first pass (fieldText.ts): nothing to check.
+    // Node's field texts pay in a cold open, where bench:store times them; the browsers' are the
+    // decoder's own first pass.
     name: 'field texts ÷ the UTF-8 decoder',
     engines: ['hermes'],
     prepare: (set, registry) => {

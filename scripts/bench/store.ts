@@ -25,6 +25,7 @@ import { promisify } from 'node:util';
 import { crc32 as nativeCrc32 } from 'node:zlib';
 
 import type { Data, Device } from '../../src/services/data';
+import { readInPieces, readWhole } from '../../src/services/store/engine/readInPieces';
 import { createNodeFileSystem } from '../../src/services/store/fs/node';
 import { createTestStore } from '../../src/services/store/testing/testStore';
 import { aFullData } from '../../src/test/builders';
@@ -40,6 +41,7 @@ import {
   loadAnchors,
 } from './anchorCodecs';
 import { runEngineChecks } from './engineChecks';
+import type { PieceTiming } from './enginePieces';
 import { benchData, type DataSetName, dataSetNames, RETURNING_COPIES } from './storeData';
 import { collect, median, medians, RUNS } from './timing';
 
@@ -50,18 +52,31 @@ const COLD_RUNS = 15;
 const HERMES_RUNS = 15;
 const DEVICES = 10_000;
 
+/** What a fresh process measures, on what, and a script to preload (a piece's plain form). */
+type ColdKind = [kind: string, target: string, preload?: string];
+
+/** Node's field texts in their plain form, for the cold check of that piece. */
+const plainFieldText = path.join(__dirname, 'plainFieldText.mjs');
+
 /** Fresh processes of each kind, taken in turns; the median and range of each one's figure. */
-async function coldRuns(kinds: Record<string, [kind: string, target: string]>) {
+async function coldRuns(kinds: Record<string, ColdKind>) {
   const script = path.join(__dirname, 'storeCold.ts');
-  const once = async ([kind, target]: [string, string]) => {
-    const { stdout } = await exec(process.execPath, ['--import', 'tsx', script, kind, target]);
+  const once = async ([kind, target, preload]: ColdKind) => {
+    const preloads = preload ? ['--import', preload] : [];
+    const { stdout } = await exec(process.execPath, [
+      ...preloads,
+      '--import',
+      'tsx',
+      script,
+      kind,
+      target,
+    ]);
     return Number(stdout.trim());
   };
   const names = Object.keys(kinds);
   const times = Object.fromEntries(names.map((name) => [name, [] as number[]]));
   for (let i = 0; i < COLD_RUNS; i++) {
-    for (const name of names)
-      (times[name] as number[]).push(await once(kinds[name] as [string, string]));
+    for (const name of names) (times[name] as number[]).push(await once(kinds[name] as ColdKind));
   }
   return Object.fromEntries(
     names.map((name) => [
@@ -173,6 +188,23 @@ type PreparedSet = {
   anchorFiles: Record<AnchorName, string> | null;
 };
 
+/** The whole file read into a new buffer in pieces at once, and in one read; medians. */
+async function readTimes(file: string): Promise<{ tuned: number; plain: number }> {
+  const handle = await openFile(file, 'r');
+  try {
+    const { size } = await handle.stat();
+    const read = (how: typeof readInPieces) => () =>
+      timed(() => how(handle, new Uint8Array(size), 0, size));
+    const times = await medians(RUNS, {
+      tuned: read(readInPieces),
+      plain: read((h, buffer, offset, length) => readWhole(h, buffer, 0, offset, length)),
+    });
+    return { tuned: times.tuned as number, plain: times.plain as number };
+  } finally {
+    await handle.close();
+  }
+}
+
 async function putBox(dir: string, data: Data, copies: number): Promise<void> {
   const store = await createTestStore(dir, createNodeFileSystem());
   const box = await store.openBox<Data>('data_data');
@@ -186,6 +218,8 @@ async function main(): Promise<void> {
   try {
     const anchors = await loadAnchors();
     const sets: PreparedSet[] = [];
+    /** Pieces timed where they pay (a cold open, a whole read), reported with the engine's checks. */
+    const coldChecks: PieceTiming[] = [];
     for (const name of dataSetNames) {
       const data = benchData(name, DEVICES);
       const dir = path.join(root, name);
@@ -242,16 +276,26 @@ async function main(): Promise<void> {
             ? `, msgpackr ${(set.encoded.msgpackr.length / 1e6).toFixed(2)} MB, cbor-x ${(set.encoded['cbor-x'].length / 1e6).toFixed(2)} MB`
             : ''),
       );
-      const coldKinds: Record<string, [string, string]> = {
+      const coldKinds: Record<string, ColdKind> = {
         open: ['open', set.dir],
         json: ['json', set.jsonFile],
       };
       for (const codec of anchorNames) {
         if (set.anchorFiles) coldKinds[codec] = [codec, set.anchorFiles[codec]];
       }
+      if (set.name !== 'uniform') coldKinds.plainTexts = ['open', set.dir, plainFieldText];
       const cold = await coldRuns(coldKinds);
       const coldOf = (name: string) => cold[name] as { ms: number; range: string };
       goal(`cold open ÷ JSON.parse, ${set.name}`, coldOf('open').ms / coldOf('json').ms, 1);
+      // Node's field texts pay where a user meets them, in a cold open, on the texts of a real
+      // home (on uniform's one repeated ASCII text they come out even): timed there.
+      if (set.name !== 'uniform')
+        coldChecks.push({
+          piece: 'field texts ÷ the decoder’s first pass, cold open',
+          data: set.name,
+          tuned: coldOf('open').ms,
+          plain: coldOf('plainTexts').ms,
+        });
       console.log(
         `  fresh processes, medians of ${COLD_RUNS}: open ${coldOf('open').ms.toFixed(2)} ms (${coldOf('open').range}), ` +
           `readFile + JSON.parse ${coldOf('json').ms.toFixed(2)} ms (${coldOf('json').range})` +
@@ -344,7 +388,13 @@ async function main(): Promise<void> {
       `  fresh processes, medians of ${COLD_RUNS}: ${RETURNING_COPIES} copies ${returningOf('returning').ms.toFixed(2)} ms ` +
         `(${returningOf('returning').range}), one copy ${returningOf('one').ms.toFixed(2)} ms (${returningOf('one').range})`,
     );
-    const returningBox = await readFile(path.join(returningDir, 'data_data.kest'));
+    const returningFile = path.join(returningDir, 'data_data.kest');
+    coldChecks.push({
+      piece: 'reads in pieces ÷ one read',
+      data: 'returning',
+      ...(await readTimes(returningFile)),
+    });
+    const returningBox = await readFile(returningFile);
     const hermesReturning = await hermesOpens(returningBox, slovenian.json, false);
     goal('returning box ÷ its floor, hermes', hermesReturning.perFloor, 1.2);
     console.log(
@@ -364,6 +414,7 @@ async function main(): Promise<void> {
         { name: 'returning', box: returningBox },
       ],
       collect,
+      coldChecks,
     );
     if (missed > 0) console.log(`\n${missed} goal(s) missed`);
     if (engineFailures > 0) process.exitCode = 1;

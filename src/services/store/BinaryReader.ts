@@ -241,15 +241,29 @@ export class BinaryReader {
         continue;
       } else if (tags[n] !== DATE_TIME || (got !== DATE_TIME && got !== T.legacyDateTime)) {
         break;
-      } else if (
-        got === DATE_TIME &&
-        values[n] !== undefined &&
-        (values[n] as DateTime).epochMs === view.getFloat64(pos + 2, true) &&
-        (values[n] as DateTime).isUtc === (bytes[pos + 10] !== 0)
-      ) {
-        // The same as this field of the record before (the slot still holds it).
-        pos += 11;
-        continue;
+      } else if (got === DATE_TIME) {
+        x = view.getFloat64(pos + 2, true);
+        const before = values[n] as DateTime | null | undefined;
+        if (
+          before != null &&
+          before.epochMs === x &&
+          before.isUtc === (bytes[pos + 10] !== 0)
+        ) {
+          // The same as this field of the record before (the slot still holds it).
+          pos += 11;
+          continue;
+        }
+        if (x <= maxEpochMs && x >= -maxEpochMs) {
+          // A stamp of its own, as most are in a real home: made here rather than by the general
+          // read's five calls, or the last one read if equal (a routine's start and end alternate).
+          const last = this.lastDateTime;
+          values[n] =
+            last !== null && last.epochMs === x && last.isUtc === (bytes[pos + 10] !== 0)
+              ? last
+              : (this.lastDateTime = DateTimeClass.fromEpochMs(x, bytes[pos + 10] !== 0));
+          pos += 11;
+          continue;
+        }
       }
       this.position = pos + 2;
       values[n] =

@@ -251,6 +251,11 @@ describe('record bytes', () => {
       withField(6, (w) => (w.writeByte(18), w.writeFloat64(9e15), w.writeByte(0))),
       /date-time out of range: 9000000000000000 ms/,
     ],
+    [
+      'a birth date that is NaN',
+      withField(6, (w) => (w.writeByte(18), w.writeFloat64(NaN), w.writeByte(0))),
+      /integer holds NaN/,
+    ],
     ['a record cut inside its id', encode(aUser()).subarray(0, 5), /8 needed, 1 left/],
   ])('%s fails the read', (_, bytes, message) => {
     expect(() => decode(bytes)).toThrow(message);

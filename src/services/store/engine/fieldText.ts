@@ -1,17 +1,21 @@
-import { decodeAscii } from '../utf8';
-
 /**
- * A record field's text at bytes[start, start + count) if it is short and all ASCII, else undefined
- * (the caller then takes the general UTF-8 path). This is the first pass of decodeUtf8, called
- * straight from the reader's loop; sharing the string of the same field of the record before,
- * which this did once, cost more than it saved on varied data (1.42 × the decoder) and was
- * removed. The phones make texts their own way (fieldText.native.ts).
+ * Node makes a record field's text with its own UTF-8 decoder (the one behind Buffer's toString),
+ * in native code: a cold open is mostly JavaScript not yet compiled, where a loop over each byte
+ * costs most. That decoder puts U+FFFD for every byte sequence ours refuses, so a text holding one
+ * goes to the caller's general path (undefined), which reads a true U+FFFD or names the fault.
  */
+const utf8Slice = (
+  Buffer.prototype as unknown as {
+    utf8Slice(this: Uint8Array, start: number, end: number): string;
+  }
+).utf8Slice;
+
 export function fieldText(
   _previous: unknown,
   bytes: Uint8Array,
   start: number,
   count: number,
 ): string | undefined {
-  return decodeAscii(bytes, start, start + count);
+  const text = utf8Slice.call(bytes, start, start + count);
+  return text.indexOf('\uFFFD') === -1 ? text : undefined;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { errorMessage } from '@/utils/errorMessage';
 
+import { readInPieces } from '../engine/readInPieces';
 import type { FileLock, StoreFile, StoreFileSystem } from './FileSystem';
 
 /** The store's files on Node: tests, tools and benchmarks. Locks are flock(2) locks. */
@@ -58,14 +59,7 @@ function nodeFile(file: string, handle: fsp.FileHandle): StoreFile {
     },
     async read(offset, length) {
       const buffer = new Uint8Array(length);
-      let filled = 0;
-      while (filled < length) {
-        const { bytesRead } = await named(file, () =>
-          handle.read(buffer, filled, length - filled, offset + filled),
-        );
-        if (bytesRead === 0) break;
-        filled += bytesRead;
-      }
+      const filled = await named(file, () => readInPieces(handle, buffer, offset, length));
       return filled === length ? buffer : buffer.subarray(0, filled);
     },
     async write(offset, bytes) {
