@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { backgroundAt, openIntro, openShell, signIn } from './support/appFlows';
 import { coveredControls } from './support/covered';
 import { expect, test } from './support/test';
+import { zoomedBrowser } from './support/zoomedBrowser';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -201,9 +202,53 @@ test.describe('a phone turned', () => {
   });
 });
 
-// Browser zoom: the window shrinks in CSS pixels and each has more device pixels. The scaler
-// follows the CSS window, but text keeps at least 700/926 of its design size, so from about 130 %
-// on the user's zoom makes it larger on the screen.
+// Chromium's own zoom, set as its default for every site in a profile of the test's own: the
+// window keeps its size on the screen, the page gets fewer CSS pixels, each of more device pixels.
+// Text keeps its unzoomed size in CSS pixels, so every step of zoom makes it larger.
+test.describe('a browser its user zoomed', () => {
+  const steps = [1, 1.1, 1.25, 1.5];
+  for (const { window, textFactor: unzoomed } of [
+    { window: { width: 500, height: 926 }, textFactor: 1 },
+    { window: { width: 1280, height: 800 }, textFactor: 800 / 926 },
+  ]) {
+    test(`${window.width} × ${window.height}: body text grows with each step, and nothing is covered`, async ({
+      baseURL,
+    }, testInfo) => {
+      test.slow();
+      const devicePixels: number[] = [];
+      for (const zoom of steps) {
+        const context = await zoomedBrowser(
+          testInfo.outputPath(`zoom-${zoom}`),
+          zoom,
+          window,
+          baseURL,
+        );
+        try {
+          const page = context.pages()[0] ?? (await context.newPage());
+          await page.goto('/');
+          expect(await page.evaluate(() => devicePixelRatio)).toBeCloseTo(zoom, 5);
+          await page.getByRole('button', { name: 'Začni!' }).click();
+          const link = page.getByRole('link', { name: 'Nimate računa? Registrirajte se' });
+          await expect(link).toBeVisible();
+          const size = await link.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+          devicePixels.push(size * zoom);
+          expect(await coveredControls(page)).toEqual([]);
+        } finally {
+          await context.close();
+        }
+      }
+      // 16 design pixels of body text, times the unzoomed screen's factor, times the zoom.
+      for (const [i, zoom] of steps.entries()) {
+        expect(devicePixels[i]).toBeCloseTo(16 * unzoomed * zoom, 0);
+      }
+    });
+  }
+});
+
+// Browser zoom emulated: the window shrinks in CSS pixels and each has more device pixels, as in
+// a zoom; but the outer window, which a real zoom keeps, does not tell it from a smaller screen.
+// The scaler follows the CSS window, and text keeps at least 700/926 of its design size, so from
+// about 130 % on the zoom makes it larger on the screen.
 test.describe('a zoomed window', () => {
   for (const { window, zoom, viewport, devicePixels } of [
     { window: '428 × 926', zoom: 1, viewport: { width: 428, height: 926 }, devicePixels: 16 },

@@ -6,6 +6,7 @@ import { coveredControls } from './support/covered';
 import { screenshotDir } from './support/screenshot';
 import { screenWalk } from './support/screenWalk';
 import { expect, test } from './support/test';
+import { zoomedBrowser, zoomedScreenshot } from './support/zoomedBrowser';
 
 // A walk through every screen the app's controls reach, as a person would look at them: pictures of
 // each in six ways of holding the app, in light and dark, a check that the dark theme leaves no
@@ -172,6 +173,37 @@ for (const posture of postures) {
     });
   });
 }
+
+// Chromium's own zoom at 175 %, where text grows most against the page's width (as much as at 200 %
+// emulated above): every screen, nothing covered.
+test('every screen in a 500 × 926 window its user zoomed to 175 %: pictures, and nothing covered', async ({
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const context = await zoomedBrowser(
+    testInfo.outputPath('profile'),
+    1.75,
+    { width: 500, height: 926 },
+    baseURL,
+  );
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const covered: string[] = [];
+    for (const [index, step] of screenWalk.entries()) {
+      await step.go(page);
+      await page.waitForTimeout(300); // transitions and fades
+      const file = `${String(index + 1).padStart(2, '0')}-${step.name}.png`;
+      await zoomedScreenshot(
+        page,
+        path.join(screenshotDir, 'screens', '500x926-zoom175-light', file),
+      );
+      for (const fault of await coveredControls(page)) covered.push(`${step.name}: ${fault}`);
+    }
+    expect(covered).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
 
 test("a pushed page's title is centred in the row after the back arrow", async ({ page }) => {
   await openIntro(page);

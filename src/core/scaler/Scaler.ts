@@ -13,8 +13,9 @@ export type Scaler = {
   sp(designUnits: number): number;
 };
 
-export function createScaler(window: WindowSize): Scaler {
-  const factors = scaleFactors(window);
+/** `zoom`: the browser's zoom (1 on the phones, whose system text size React Native applies). */
+export function createScaler(window: WindowSize, zoom = 1): Scaler {
+  const factors = scaleFactors(window, zoom);
   return {
     screen: { width: window.width, height: window.height },
     factors,

@@ -11,6 +11,12 @@ export const minimumHeight = 700;
  */
 const minimumTextFactor = minimumHeight / designSize.height;
 
+/**
+ * How much larger than the narrower dimension gives it a zoomed page's text may grow: as much as at
+ * 200 % on a phone (the text floor on half the width), where every screen's layout holds.
+ */
+const zoomedTextLimit = 2 * minimumTextFactor;
+
 export type WindowSize = { width: number; height: number };
 
 export type ScaleFactors = {
@@ -18,15 +24,35 @@ export type ScaleFactors = {
   width: number;
   /** max(real height, 700) ÷ design height. */
   height: number;
-  /** The smaller of the two, so text never outgrows the narrower dimension, but at least 700 ÷ 926. */
+  /**
+   * The smaller of the two, so text never outgrows the narrower dimension, but at least 700 ÷ 926;
+   * in a zoomed browser, what the unzoomed screen gives (see scaleFactors).
+   */
   text: number;
 };
 
-export function scaleFactors(window: WindowSize): ScaleFactors {
+/**
+ * The factors for a screen of this size. A browser zoomed by `zoom` gives the page a screen that
+ * much smaller: widths and heights follow it, but text keeps the size the unzoomed screen gives it
+ * (so the zoom makes it larger, as the user asked), within the limit above.
+ */
+export function scaleFactors(window: WindowSize, zoom = 1): ScaleFactors {
   if (!(window.width > 0) || !(window.height > 0)) {
     throw new RangeError(`Window size must be positive, got ${window.width} × ${window.height}`);
   }
   const width = window.width / designSize.width;
   const height = Math.max(window.height, minimumHeight) / designSize.height;
-  return { width, height, text: Math.max(Math.min(width, height), minimumTextFactor) };
+  const narrower = Math.min(width, height);
+  const unzoomed =
+    zoom > 1
+      ? Math.min(
+          (window.width * zoom) / designSize.width,
+          Math.max(window.height * zoom, minimumHeight) / designSize.height,
+        )
+      : narrower;
+  return {
+    width,
+    height,
+    text: Math.max(narrower, minimumTextFactor, Math.min(unzoomed, zoomedTextLimit * narrower)),
+  };
 }

@@ -30,6 +30,41 @@ describe('scaleFactors', () => {
     },
   );
 
+  describe('in a zoomed browser', () => {
+    // The page's window in CSS pixels is the real one divided by the zoom.
+    const zoomed = (width: number, height: number, zoom: number) =>
+      scaleFactors({ width: width / zoom, height: height / zoom }, zoom);
+
+    // Up to 150 % the text keeps its unzoomed size in CSS pixels, so it grows with the zoom; then
+    // it may be at most twice the text floor of the page's width, and never below the floor.
+    test.each`
+      zoom    | text
+      ${1}    | ${1}
+      ${1.1}  | ${1}
+      ${1.25} | ${1}
+      ${1.5}  | ${1}
+      ${1.75} | ${(2 * 700) / 926 / 1.75}
+      ${2}    | ${700 / 926}
+      ${4}    | ${700 / 926}
+    `('428 × 926 at $zoom: widths follow the page, text $text', ({ zoom, text }) => {
+      const factors = zoomed(428, 926, zoom);
+      expect(factors.width).toBeCloseTo(1 / zoom, 12);
+      expect(factors.text).toBeCloseTo(text, 12);
+    });
+
+    test.each([
+      ['a phone-sized window', 428, 926],
+      ['a desktop’s framed app', 370, 800],
+      ['a short desktop window', 324, 700],
+    ])('in %s, each step of zoom makes text larger on the screen', (_, width, height) => {
+      const steps = [1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3, 4, 5];
+      const onScreen = steps.map((zoom) => zoomed(width, height, zoom).text * zoom);
+      for (let i = 1; i < steps.length; i++) {
+        expect(onScreen[i]).toBeGreaterThan(onScreen[i - 1] as number);
+      }
+    });
+  });
+
   test.each([
     [0, 926],
     [428, -1],

@@ -1,0 +1,4 @@
+/** The phones have no browser zoom: their system text size scales text by itself. */
+export function useBrowserZoom(): number {
+  return 1;
+}
