@@ -204,7 +204,7 @@ test.describe('a phone turned', () => {
 
 // Chromium's own zoom, set as its default for every site in a profile of the test's own: the
 // window keeps its size on the screen, the page gets fewer CSS pixels, each of more device pixels.
-// Text keeps its unzoomed size in CSS pixels, so every step of zoom makes it larger.
+// Text keeps most of its unzoomed size in CSS pixels, so every step of zoom makes it larger.
 test.describe('a browser its user zoomed', () => {
   const steps = [1, 1.1, 1.25, 1.5];
   for (const { window, textFactor: unzoomed } of [
@@ -237,9 +237,12 @@ test.describe('a browser its user zoomed', () => {
           await context.close();
         }
       }
-      // 16 design pixels of body text, times the unzoomed screen's factor, times the zoom.
+      // 16 design pixels of body text, times the unzoomed screen's factor, times the zoom to the
+      // power log2(1.51) (1.51 × at 200 %); or the text floor, 700/926 of the page's pixels.
       for (const [i, zoom] of steps.entries()) {
-        expect(devicePixels[i]).toBeCloseTo(16 * unzoomed * zoom, 0);
+        const grown = unzoomed * zoom ** Math.log2(1400 / 926);
+        expect(devicePixels[i]).toBeCloseTo(16 * Math.max(grown, (700 / 926) * zoom), 0);
+        if (i > 0) expect(devicePixels[i]).toBeGreaterThan(devicePixels[i - 1] as number);
       }
     });
   }

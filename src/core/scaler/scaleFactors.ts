@@ -12,10 +12,11 @@ export const minimumHeight = 700;
 const minimumTextFactor = minimumHeight / designSize.height;
 
 /**
- * How much larger than the narrower dimension gives it a zoomed page's text may grow: as much as at
- * 200 % on a phone (the text floor on half the width), where every screen's layout holds.
+ * How a zoomed page's text grows on the screen: as the zoom to this power, which at 200 % makes it
+ * twice the text floor (1.51 ×), where every screen's layout holds on half the width; beyond that
+ * the floor makes it grow with the zoom itself.
  */
-const zoomedTextLimit = 2 * minimumTextFactor;
+const zoomedTextPower = Math.log2(2 * minimumTextFactor);
 
 export type WindowSize = { width: number; height: number };
 
@@ -33,8 +34,8 @@ export type ScaleFactors = {
 
 /**
  * The factors for a screen of this size. A browser zoomed by `zoom` gives the page a screen that
- * much smaller: widths and heights follow it, but text keeps the size the unzoomed screen gives it
- * (so the zoom makes it larger, as the user asked), within the limit above.
+ * much smaller: widths and heights follow it, but text keeps most of the size the unzoomed screen
+ * gives it, so that every step of zoom makes it larger on the screen (see zoomedTextPower).
  */
 export function scaleFactors(window: WindowSize, zoom = 1): ScaleFactors {
   if (!(window.width > 0) || !(window.height > 0)) {
@@ -43,16 +44,13 @@ export function scaleFactors(window: WindowSize, zoom = 1): ScaleFactors {
   const width = window.width / designSize.width;
   const height = Math.max(window.height, minimumHeight) / designSize.height;
   const narrower = Math.min(width, height);
-  const unzoomed =
-    zoom > 1
-      ? Math.min(
-          (window.width * zoom) / designSize.width,
-          Math.max(window.height * zoom, minimumHeight) / designSize.height,
-        )
-      : narrower;
-  return {
-    width,
-    height,
-    text: Math.max(narrower, minimumTextFactor, Math.min(unzoomed, zoomedTextLimit * narrower)),
-  };
+  let text = Math.max(narrower, minimumTextFactor);
+  if (zoom > 1) {
+    const unzoomed = Math.min(
+      (window.width * zoom) / designSize.width,
+      Math.max(window.height * zoom, minimumHeight) / designSize.height,
+    );
+    text = Math.max(text, unzoomed * zoom ** (zoomedTextPower - 1));
+  }
+  return { width, height, text };
 }

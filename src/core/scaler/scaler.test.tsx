@@ -35,22 +35,24 @@ describe('scaleFactors', () => {
     const zoomed = (width: number, height: number, zoom: number) =>
       scaleFactors({ width: width / zoom, height: height / zoom }, zoom);
 
-    // Up to 150 % the text keeps its unzoomed size in CSS pixels, so it grows with the zoom; then
-    // it may be at most twice the text floor of the page's width, and never below the floor.
+    // On the screen, text grows as the zoom to the power log2(1.51): 1.51 × at 200 %, where its
+    // share of the page's width is what every layout holds; beyond, the floor grows it further.
     test.each`
-      zoom    | text
+      zoom    | onScreen
       ${1}    | ${1}
-      ${1.1}  | ${1}
-      ${1.25} | ${1}
-      ${1.5}  | ${1}
-      ${1.75} | ${(2 * 700) / 926 / 1.75}
-      ${2}    | ${700 / 926}
-      ${4}    | ${700 / 926}
-    `('428 × 926 at $zoom: widths follow the page, text $text', ({ zoom, text }) => {
-      const factors = zoomed(428, 926, zoom);
-      expect(factors.width).toBeCloseTo(1 / zoom, 12);
-      expect(factors.text).toBeCloseTo(text, 12);
-    });
+      ${1.1}  | ${1.0585}
+      ${1.25} | ${1.1423}
+      ${1.5}  | ${1.2735}
+      ${2}    | ${1.5119}
+      ${4}    | ${3.0238}
+    `(
+      '428 × 926 at $zoom: widths follow the page, text is $onScreen × on the screen',
+      ({ zoom, onScreen }) => {
+        const factors = zoomed(428, 926, zoom);
+        expect(factors.width).toBeCloseTo(1 / zoom, 12);
+        expect(factors.text * zoom).toBeCloseTo(onScreen, 4);
+      },
+    );
 
     test.each([
       ['a phone-sized window', 428, 926],
