@@ -18,7 +18,7 @@ async function tap(page: Page, x: number, y: number) {
   await page.touchscreen.tap(x, y);
 }
 
-test('a tap 20 above or below an intro dot goes to it, and where the areas of two dots meet to one of them', async ({
+test('a tap 20 above or below an intro dot, or 21 beyond an end dot, goes to it, and where the areas of two dots meet to one of them', async ({
   page,
 }) => {
   await openIntro(page);
@@ -27,14 +27,16 @@ test('a tap 20 above or below an intro dot goes to it, and where the areas of tw
   const painted = dot(2).locator('div').first();
   expect(await painted.boundingBox()).toMatchObject({ width: 10, height: 10 });
 
-  for (const [target, dy] of [
-    [3, -20],
-    [2, 20],
-    [4, 20],
-    [1, -20],
+  for (const [target, dx, dy] of [
+    [3, 0, -20],
+    [2, 0, 20],
+    [4, 0, 20],
+    [1, 0, -20],
+    [4, 21, 0],
+    [1, -21, 20],
   ] as const) {
     const { x, y } = await centre(dot(target));
-    await tap(page, x, y + dy);
+    await tap(page, x + dx, y + dy);
     await expectIntroPage(page, target - 1);
   }
   // Where two dots' areas meet, 20 below, a tap reaches one of them: no gap between.

@@ -79,7 +79,14 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 8,
   },
-  side: { flexGrow: 1, flexBasis: 0, minWidth: 'auto', flexDirection: 'row' },
+  // Only the controls take taps: the end dots' touch areas reach into the sides.
+  side: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    flexDirection: 'row',
+    pointerEvents: 'box-none',
+  },
   sideEnd: { justifyContent: 'flex-end' },
   control: {
     minWidth: 48,

@@ -5,9 +5,12 @@ const dot = { size: 10, activeWidth: 22, gap: 6 } as const;
 /**
  * How far each dot's touch area reaches beyond its 22 × 22 (the dot and its 6 around), up and
  * down: 44 high. Sideways it ends halfway to the next dot, where the neighbour's begins, so a tap
- * never reaches a dot it is farther from, and the arrows beside the row keep theirs.
+ * goes to the nearest dot: every point within 22 of a dot's centre either way reaches it or a dot
+ * nearer still. Dots 22 apart cannot each have 44 × 44 of their own without moving.
  */
 const reach = (44 - (dot.size + 2 * dot.gap)) / 2;
+/** The row's two end dots reach 22 outwards from their centres, as far as the others do inwards. */
+const endReach = 22 - (dot.size / 2 + dot.gap);
 
 type Props = {
   count: number;
@@ -42,7 +45,7 @@ export function PageDots({ count, position, activeColour, onDotTapped }: Props) 
             accessibilityRole="button"
             accessibilityLabel={`Stran ${index + 1}`}
             onPress={() => onDotTapped(index)}
-            style={styles.hit}
+            style={[styles.hit, index === 0 && styles.first, index === count - 1 && styles.last]}
           >
             <Animated.View style={[styles.dot, { width, backgroundColor }]} />
           </Pressable>
@@ -61,7 +64,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: reach,
     marginVertical: -reach,
+    paddingHorizontal: endReach,
+    marginHorizontal: -endReach,
   },
   hit: { padding: dot.gap, paddingVertical: dot.gap + reach, marginVertical: -reach },
+  first: { paddingLeft: dot.gap + endReach, marginLeft: -endReach },
+  last: { paddingRight: dot.gap + endReach, marginRight: -endReach },
   dot: { height: dot.size, borderRadius: 25 },
 });

@@ -244,11 +244,7 @@ export class BinaryReader {
       } else if (got === DATE_TIME) {
         x = view.getFloat64(pos + 2, true);
         const before = values[n] as DateTime | null | undefined;
-        if (
-          before != null &&
-          before.epochMs === x &&
-          before.isUtc === (bytes[pos + 10] !== 0)
-        ) {
+        if (before != null && before.epochMs === x && before.isUtc === (bytes[pos + 10] !== 0)) {
           // The same as this field of the record before (the slot still holds it).
           pos += 11;
           continue;
