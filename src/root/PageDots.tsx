@@ -9,7 +9,11 @@ const dot = { size: 10, activeWidth: 22, gap: 6 } as const;
  * nearer still. Dots 22 apart cannot each have 44 × 44 of their own without moving.
  */
 const reach = (44 - (dot.size + 2 * dot.gap)) / 2;
-/** The row's two end dots reach 22 outwards from their centres, as far as the others do inwards. */
+/**
+ * The row's two end dots reach 22 outwards from their centres, as far as the others do inwards:
+ * through a layer for the finger in the row's padding, not the dot's own box, so that where the
+ * arrows beside it are near (a narrow or zoomed screen) they stay on top and keep their taps.
+ */
 const endReach = 22 - (dot.size / 2 + dot.gap);
 
 type Props = {
@@ -25,8 +29,20 @@ type Props = {
  * scroll, so the indicator moves with the finger rather than jumping at page boundaries.
  */
 export function PageDots({ count, position, activeColour, onDotTapped }: Props) {
+  const endLayer = (index: number, side: object) => (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      onPress={() => onDotTapped(index)}
+      style={[styles.endLayer, side]}
+    />
+  );
   return (
     <View style={styles.row}>
+      {count > 0 ? endLayer(0, styles.startSide) : null}
+      {count > 0 ? endLayer(count - 1, styles.endSide) : null}
       {Array.from({ length: count }, (_, index) => {
         const inputRange = [index - 1, index, index + 1];
         const width = position.interpolate({
@@ -45,7 +61,7 @@ export function PageDots({ count, position, activeColour, onDotTapped }: Props) 
             accessibilityRole="button"
             accessibilityLabel={`Stran ${index + 1}`}
             onPress={() => onDotTapped(index)}
-            style={[styles.hit, index === 0 && styles.first, index === count - 1 && styles.last]}
+            style={styles.hit}
           >
             <Animated.View style={[styles.dot, { width, backgroundColor }]} />
           </Pressable>
@@ -68,7 +84,8 @@ const styles = StyleSheet.create({
     marginHorizontal: -endReach,
   },
   hit: { padding: dot.gap, paddingVertical: dot.gap + reach, marginVertical: -reach },
-  first: { paddingLeft: dot.gap + endReach, marginLeft: -endReach },
-  last: { paddingRight: dot.gap + endReach, marginRight: -endReach },
+  endLayer: { position: 'absolute', top: 0, bottom: 0, width: endReach },
+  startSide: { left: 0 },
+  endSide: { right: 0 },
   dot: { height: dot.size, borderRadius: 25 },
 });
