@@ -8,7 +8,7 @@ const MAX_PIECES = 4;
 /**
  * Reads length bytes at offset into buffer and returns how many it got (fewer only at the file's
  * end). A long read is split into up to four pieces read at once, on Node's thread pool: a
- * returning user's box of 67 MB takes 12 ms instead of 33 (copying from the page cache and
+ * returning user's box of 67 MB takes about half the time (copying from the page cache and
  * faulting in the buffer's pages go on four cores). The plain form is readWhole.
  */
 export async function readInPieces(
