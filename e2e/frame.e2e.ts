@@ -277,6 +277,35 @@ test.describe('a zoomed window', () => {
           'true',
         );
       });
+
+      test('the date picker fits the page: its close button, "Save" and the seven days on it', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Začni!' }).click();
+        await page.getByRole('link', { name: 'Nimate računa? Registrirajte se' }).click();
+        await page.getByRole('button', { name: 'Izberite' }).click();
+        const picker = page.getByTestId('birth-date-picker');
+        await expect(page.getByTestId('react-native-paper-dates-save')).toBeInViewport({
+          ratio: 0.99,
+        });
+        await expect(picker.getByRole('button', { name: 'Close' })).toBeInViewport({ ratio: 0.99 });
+        // The first and last day of the week's names, at the grid's two edges (scrolled to, where
+        // the page is shorter than the picker).
+        const names = picker.getByText(/^[SMTWF]$/);
+        await expect(names).toHaveCount(7);
+        for (const name of [names.first(), names.last()]) {
+          await name.scrollIntoViewIfNeeded();
+          await expect(name).toBeInViewport({ ratio: 0.99 });
+        }
+        // A day is still picked with a tap, and "Save" takes it.
+        const day = picker.getByText('15', { exact: true }).first();
+        await day.scrollIntoViewIfNeeded();
+        await day.click();
+        await page.getByTestId('react-native-paper-dates-save').scrollIntoViewIfNeeded();
+        await page.getByTestId('react-native-paper-dates-save').click();
+        await expect(page.getByText(/^Datum rojstva: \d/)).toBeVisible();
+      });
     });
   }
 });
