@@ -175,6 +175,10 @@ test.describe('the screen the scaler fills', () => {
         expect(picker.y).toBeGreaterThanOrEqual(-0.5);
         expect(picker.y + picker.height).toBeLessThanOrEqual(viewport.height + 0.5);
         await expect(page.getByTestId('react-native-paper-dates-save')).toBeInViewport();
+        // The month's last week too, scrolled to (the calendar's own scrolling) where it is short.
+        const lastWeek = page.getByTestId('birth-date-picker').getByText('28', { exact: true });
+        await lastWeek.first().scrollIntoViewIfNeeded();
+        await expect(lastWeek.first()).toBeInViewport({ ratio: 0.99 });
       });
     });
   }
