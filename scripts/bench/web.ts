@@ -46,17 +46,34 @@ type App = {
 };
 
 /** Network conditions in Chromium's terms: latency in ms, throughputs in bytes per second. */
-type Profile = {
-  name: 'loopback' | 'throttled';
-  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+type Network = { latency: number; downloadThroughput: number; uploadThroughput: number };
+const throttledNetwork: Network = {
+  latency: 40,
+  downloadThroughput: 9e6 / 8,
+  uploadThroughput: 3e6 / 8,
 };
+type Profile = { name: 'loopback' | 'throttled'; conditions?: Network };
 const profiles: readonly Profile[] = [
   { name: 'loopback' },
-  {
-    name: 'throttled',
-    conditions: { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
-  },
+  { name: 'throttled', conditions: throttledNetwork },
 ];
+
+/** A page in a fresh context, with its cache off, over `network` (else loopback), the CPU slowed. */
+async function coldPage(browser: Browser, network: Network | undefined, cpuSlowdown = 1) {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
 
 function run(command: string, args: readonly string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -244,15 +261,8 @@ async function timeToText(
   text: string,
   profile: Profile,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+  const { context, page } = await coldPage(browser, profile.conditions);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (profile.conditions) {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.conditions });
-    }
     await page.addInitScript(shownAtScript(text));
     // Told by a console line, not by polling with waitForFunction: that puts Playwright's own
     // script (some hundreds of kB) into the page and runs it on the main thread while the app is
@@ -311,7 +321,7 @@ async function buildReferenceApp(
  */
 type OrderProfile = {
   name: 'slow' | 'loopback' | 'throttled';
-  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  network?: Network;
   cpuSlowdown: number;
 };
 const orderProfiles: readonly OrderProfile[] = [
@@ -331,16 +341,8 @@ async function introPicturesIn(
   profile: OrderProfile,
   variant: 'now' | 'former order' | 'no early start',
 ): Promise<OrderTimes> {
-  const context = await browser.newContext({ viewport: { width: 428, height: 926 } });
+  const { context, page } = await coldPage(browser, profile.network, profile.cpuSlowdown);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (profile.network) {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
     // The same build in the former order (src/startup/web/introPictures.web.ts).
     if (variant === 'former order') {
       await page.addInitScript('window.__korvelLaterDownloads = "first-paint"');
@@ -399,11 +401,7 @@ async function measureEarlyStart(browser: Browser, servers: http.Server[]): Prom
   const server = createServer({ webRoot: webBuildDir });
   servers.push(server);
   const url = await listen(server, 0);
-  const throttled: OrderProfile = {
-    name: 'throttled',
-    network: { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
-    cpuSlowdown: 1,
-  };
+  const throttled: OrderProfile = { name: 'throttled', network: throttledNetwork, cpuSlowdown: 1 };
   const variants = [
     { variant: 'now', runs: [] as OrderTimes[] },
     { variant: 'no early start', runs: [] as OrderTimes[] },

@@ -143,40 +143,15 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
       units[u++] = b0;
       i++;
     } else {
-      let code: number;
-      let need: number;
-      let min: number;
-      if (b0 >= 0xc2 && b0 <= 0xdf) {
-        code = b0 & 0x1f;
-        need = 1;
-        min = 0x80;
-      } else if (b0 >= 0xe0 && b0 <= 0xef) {
-        code = b0 & 0x0f;
-        need = 2;
-        min = 0x800;
-      } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-        code = b0 & 0x07;
-        need = 3;
-        min = 0x10000;
-      } else {
-        throw new Utf8Error(i);
-      }
-      if (i + need >= end) throw new Utf8Error(i);
-      for (let k = 1; k <= need; k++) {
-        const b = bytes[i + k] as number;
-        if ((b & 0xc0) !== 0x80) throw new Utf8Error(i);
-        code = (code << 6) | (b & 0x3f);
-      }
-      if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-        throw new Utf8Error(i);
-      }
+      const code = sequenceAt(bytes, i, end);
+      if (code < 0) throw new Utf8Error(i);
       if (code < 0x10000) {
         units[u++] = code;
       } else {
         units[u++] = 0xd800 + ((code - 0x10000) >> 10);
         units[u++] = 0xdc00 + ((code - 0x10000) & 0x3ff);
       }
-      i += need + 1;
+      i += sequenceLength(code);
     }
     if (u >= UNIT_CHUNK - 1) {
       text += unitsText(units, u);
@@ -203,39 +178,55 @@ function unitsText(units: readonly number[], count: number): string {
 export function findBadUtf8(bytes: Uint8Array, start: number, end: number): number {
   let i = start;
   while (i < end) {
-    const b0 = bytes[i] as number;
-    if (b0 < 0x80) {
+    if ((bytes[i] as number) < 0x80) {
       i++;
       continue;
     }
-    let code: number;
-    let need: number;
-    let min: number;
-    if (b0 >= 0xc2 && b0 <= 0xdf) {
-      code = b0 & 0x1f;
-      need = 1;
-      min = 0x80;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      code = b0 & 0x0f;
-      need = 2;
-      min = 0x800;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      code = b0 & 0x07;
-      need = 3;
-      min = 0x10000;
-    } else {
-      return i;
-    }
-    if (i + need >= end) return i;
-    for (let k = 1; k <= need; k++) {
-      const b = bytes[i + k] as number;
-      if ((b & 0xc0) !== 0x80) return i;
-      code = (code << 6) | (b & 0x3f);
-    }
-    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return i;
-    i += need + 1;
+    const code = sequenceAt(bytes, i, end);
+    if (code < 0) return i;
+    i += sequenceLength(code);
   }
   return -1;
+}
+
+/**
+ * The code point of the sequence of two to four bytes that starts at bytes[i] (a byte of 0x80 or
+ * more), or -1 where it is not UTF-8: a byte no form starts with, a form cut by `end` or by a byte
+ * that does not continue it, an overlong form, a surrogate, or past U+10FFFF.
+ */
+function sequenceAt(bytes: Uint8Array, i: number, end: number): number {
+  const b0 = bytes[i] as number;
+  let code: number;
+  let need: number;
+  let min: number;
+  if (b0 >= 0xc2 && b0 <= 0xdf) {
+    code = b0 & 0x1f;
+    need = 1;
+    min = 0x80;
+  } else if (b0 >= 0xe0 && b0 <= 0xef) {
+    code = b0 & 0x0f;
+    need = 2;
+    min = 0x800;
+  } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+    code = b0 & 0x07;
+    need = 3;
+    min = 0x10000;
+  } else {
+    return -1;
+  }
+  if (i + need >= end) return -1;
+  for (let k = 1; k <= need; k++) {
+    const b = bytes[i + k] as number;
+    if ((b & 0xc0) !== 0x80) return -1;
+    code = (code << 6) | (b & 0x3f);
+  }
+  if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return -1;
+  return code;
+}
+
+/** How many bytes a code point that sequenceAt read took: its value tells its form. */
+function sequenceLength(code: number): number {
+  return code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
 }
 
 /**

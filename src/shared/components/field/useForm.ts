@@ -15,6 +15,8 @@ export type Form<K extends string> = {
   validate(): boolean;
   /** The entries as they stand at this moment (not as of the last render). */
   save(): Readonly<Record<K, string>>;
+  /** A text field's value, change handler and message, to spread on it. */
+  field(field: K): { value: string; onChangeText: (text: string) => void; error?: string };
 };
 
 /** Form state whose fields are checked as soon as the user has interacted with them. */
@@ -39,19 +41,24 @@ export function useForm<K extends string>(
     [checks],
   );
 
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const errorOf = (field: K) =>
+      validated || touched.has(field) ? messageOf(field, values) : undefined;
+    return {
       values,
       setValue,
-      errorOf: (field: K) =>
-        validated || touched.has(field) ? messageOf(field, values) : undefined,
+      errorOf,
       validate: () => {
         setValidated(true);
         const now = latest.current;
         return (Object.keys(now) as K[]).every((field) => messageOf(field, now) === undefined);
       },
       save: () => latest.current,
-    }),
-    [values, setValue, validated, touched, messageOf],
-  );
+      field: (field: K) => ({
+        value: values[field],
+        onChangeText: (text: string) => setValue(field, text),
+        error: errorOf(field),
+      }),
+    };
+  }, [values, setValue, validated, touched, messageOf]);
 }

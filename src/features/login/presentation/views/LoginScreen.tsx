@@ -143,9 +143,7 @@ export function LoginScreen() {
             keyboardType="email-address"
             autoComplete="email"
             textContentType="username"
-            value={form.values.email}
-            onChangeText={(text) => form.setValue('email', text)}
-            error={form.errorOf('email')}
+            {...form.field('email')}
             returnKeyType="next"
             // Enter goes on to the password rather than dropping the focus.
             submitBehavior="submit"
@@ -159,9 +157,7 @@ export function LoginScreen() {
             secure
             autoComplete="current-password"
             textContentType="password"
-            value={form.values.password}
-            onChangeText={(text) => form.setValue('password', text)}
-            error={form.errorOf('password')}
+            {...form.field('password')}
             returnKeyType="go"
             onSubmitEditing={checkLogin}
           />

@@ -89,11 +89,7 @@ export function RegisterScreen() {
     }
   };
 
-  const field = (name: Field) => ({
-    value: form.values[name],
-    onChangeText: (text: string) => form.setValue(name, text),
-    error: form.errorOf(name),
-  });
+  const { field } = form;
 
   const bodyText = { ...TextStyles.body, fontSize: s.sp(16) };
   const gap = { marginBottom: s.h(12) };
